@@ -1,0 +1,5 @@
+package com.korvane.saldova;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
