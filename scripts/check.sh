@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Every test of the project, in the order a failure is cheapest to see.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_deps.sh
+bash scripts/ensure_chromium.sh
+echo "== type check"; npm run --silent typecheck
+echo "== lint"; npm run --silent lint
+echo "== unit and component tests"; npx vitest run
+echo "== production build"; npx vite build --logLevel warn
+echo "== browser tests"; npx playwright test
