@@ -1,0 +1,36 @@
+import { Capacitor } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+
+/** The one gate for addresses opened outside the app: absolute http: or https: addresses only. */
+export function isLaunchableAddress(url: string): boolean {
+  return launchableAddress(url) !== undefined;
+}
+
+export function canLaunch(url: string): Promise<boolean> {
+  return Promise.resolve(isLaunchableAddress(url));
+}
+
+/** Opens the address outside the app; rejects when the gate refuses it or nothing could open it. */
+export async function launch(url: string): Promise<void> {
+  const address = launchableAddress(url);
+  if (address === undefined) throw new Error(`Refused to open ${url}`);
+  // The parsed form is what the gate checked, so it is what goes out: the phone's own address
+  // parser never gets to read the raw text differently.
+  if (Capacitor.isNativePlatform()) {
+    const { completed } = await AppLauncher.openUrl({ url: address });
+    if (!completed) throw new Error(`Nothing could open ${address}`);
+  } else {
+    window.open(address, '_blank', 'noopener,noreferrer');
+  }
+}
+
+function launchableAddress(url: string): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  const web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  return web && parsed.host !== '' ? parsed.href : undefined;
+}
