@@ -2,9 +2,12 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium.ts';
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 4317);
+// Several builds may be tested side by side: E2E_DIST names the folder to serve.
+const distDir = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? 'list' : [['list']],
@@ -16,7 +19,7 @@ export default defineConfig({
   },
   webServer: {
     // The tests run against the production build in dist/ (scripts/check.sh builds it first).
-    command: `test -f dist/index.html || npx vite build --logLevel warn; npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
+    command: `test -f ${distDir}/index.html || npx vite build --logLevel warn --outDir ${distDir}; npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --outDir ${distDir}`,
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -1,0 +1,114 @@
+// Renders the app's pictures from assets/svg/ to PNG: the in-app images at pixel ratio 3, the
+// Android launcher icons and splash drawables, and the web app icons with their manifest.
+// Run: npx tsx scripts/render_images.ts
+import { readFile, readdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium.ts';
+
+const root = path.resolve(import.meta.dirname, '..');
+const svgDir = path.join(root, 'assets/svg');
+const androidRes = path.join(root, 'android/app/src/main/res');
+
+// Logical sizes as the screens show them; each becomes a PNG three times as large.
+const images: { name: string; width: number; height: number }[] = [
+  { name: 'splash', width: 360, height: 740 },
+  { name: 'top_bar_common', width: 412, height: 80 },
+  { name: 'top_bar_user', width: 412, height: 208 },
+  ...['popular', 'user'].flatMap((tab) =>
+    ['selected', 'unselected'].map((state) => ({ name: `bottom_bar_${tab}_${state}`, width: 24, height: 24 })),
+  ),
+  ...['baru', 'randah', 'tinggi', 'cepat'].map((menu) => ({ name: `menu_${menu}`, width: 54, height: 54 })),
+  ...['back', 'history_clear', 'user_arrow', 'user_history', 'user_collect', 'user_about'].map((name) => ({
+    name,
+    width: 24,
+    height: 24,
+  })),
+  { name: 'collect_empty', width: 128, height: 128 },
+  { name: 'history_empty', width: 128, height: 128 },
+  { name: 'user_avatar', width: 64, height: 64 },
+  { name: 'logo', width: 56, height: 56 },
+];
+
+interface Shot {
+  svg: string;
+  out: string;
+  width: number;
+  height: number;
+  scale: number;
+  round?: boolean;
+}
+
+async function render(browser: Browser, shot: Shot): Promise<void> {
+  const svg = await readFile(path.join(svgDir, `${shot.svg}.svg`));
+  const src = `data:image/svg+xml;base64,${svg.toString('base64')}`;
+  const clip = shot.round ? 'border-radius:50%;' : '';
+  const page = await browser.newPage({
+    viewport: { width: shot.width, height: shot.height },
+    deviceScaleFactor: shot.scale,
+  });
+  await page.setContent(
+    `<style>body{margin:0}img{display:block;width:100vw;height:100vh;${clip}}</style><img src="${src}">`,
+  );
+  await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+  await page.screenshot({ path: path.join(root, shot.out), omitBackground: true });
+  await page.close();
+}
+
+// The pixel size of an existing PNG, from its header, so the Android files keep theirs.
+async function pngSize(file: string): Promise<{ width: number; height: number }> {
+  const header = await readFile(file);
+  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+}
+
+const androidSources: Record<string, Pick<Shot, 'svg' | 'round'>> = {
+  'ic_launcher.png': { svg: 'logo' },
+  'ic_launcher_round.png': { svg: 'logo', round: true },
+  'ic_launcher_foreground.png': { svg: 'launcher_foreground' },
+  'splash.png': { svg: 'splash' },
+};
+
+async function androidShots(): Promise<Shot[]> {
+  const shots: Shot[] = [];
+  for (const dir of await readdir(androidRes)) {
+    if (!/^(mipmap|drawable)/.test(dir)) continue;
+    for (const file of await readdir(path.join(androidRes, dir))) {
+      const source = androidSources[file];
+      if (!source) continue;
+      const out = path.join('android/app/src/main/res', dir, file);
+      const { width, height } = await pngSize(path.join(root, out));
+      // The splash content is sized for a 360-wide phone; scale it with the short side.
+      const scale = source.svg === 'splash' ? Math.min(width, height) / 360 : 1;
+      shots.push({ ...source, out, width: Math.round(width / scale), height: Math.round(height / scale), scale });
+    }
+  }
+  return shots;
+}
+
+const manifest = {
+  name: 'Saldova',
+  short_name: 'Saldova',
+  start_url: '.',
+  display: 'standalone',
+  theme_color: '#f9a400',
+  background_color: '#f9a400',
+  icons: [192, 512].map((size) => ({ src: `icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png' })),
+};
+
+async function main(): Promise<void> {
+  const shots: Shot[] = [
+    ...images.map(({ name, width, height }) => ({ svg: name, out: `public/images/${name}.png`, width, height, scale: 3 })),
+    ...[192, 512].map((size) => ({ svg: 'logo', out: `public/icon-${size}.png`, width: size, height: size, scale: 1 })),
+    ...(await androidShots()),
+  ];
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    for (const shot of shots) await render(browser, shot);
+  } finally {
+    await browser.close();
+  }
+  await writeFile(path.join(root, 'public/manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+  console.log(`rendered ${shots.length} pictures`);
+}
+
+await main();
