@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LENDERS } from './lenders.ts';
+import { useService } from './test_service.ts';
+
+// jsdom ships no types; only its XML parser is used here, to prove the pictures well-formed.
+interface JsdomModule {
+  JSDOM: new () => { window: { DOMParser: typeof DOMParser } };
+}
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as JsdomModule;
+const parser = new new JSDOM().window.DOMParser();
+
+const service = useService();
+
+beforeEach(async () => {
+  await service.control('reset', {});
+});
+
+describe('pictures', () => {
+  it.each(LENDERS.flatMap((lender) => ['icon', 'banner'].map((kind) => [kind, lender.slug, lender.name])))(
+    'serves the %s of %s as well-formed SVG',
+    async (kind, slug, name) => {
+      const response = await service.get(`/media/${kind}/${slug}.svg`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/svg+xml');
+      expect(response.headers.get('cache-control')).toMatch(/max-age=\d+/);
+      const svg = await response.text();
+      const document = parser.parseFromString(svg, 'image/svg+xml');
+      expect(document.getElementsByTagName('parsererror')).toHaveLength(0);
+      expect(document.documentElement.tagName).toBe('svg');
+      if (kind === 'banner') expect(svg).toContain(name);
+      expect(svg).not.toMatch(/https?:\/\/(?!www\.w3\.org\/2000\/svg)/);
+    },
+  );
+
+  it.each(['/media/icon/unknown.svg', '/media/icon/TIRTAWANG.svg', '/media/poster/tirtawang.svg', '/media/icon/tirtawang.png'])(
+    'has no picture at %s',
+    async (path) => {
+      expect((await service.get(path)).status).toBe(404);
+    },
+  );
+
+  it('serves every address that the catalog names', async () => {
+    const products: Record<string, string>[] = await (await service.get('/api/v1/loan/items?chanel=c')).json();
+    const addresses = new Set(products.flatMap((product) => [product.pro_icon, product.picture, product.pro_url]));
+    for (const address of addresses) {
+      expect(address.startsWith(`${service.origin}/`)).toBe(true);
+      expect((await fetch(address)).status, address).toBe(200);
+    }
+  });
+});
+
+describe('lender page', () => {
+  it('shows the product in Indonesian under a strict policy that admits its own style', async () => {
+    const response = await service.get('/lender/1001');
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await response.text();
+    expect(html).toContain('<html lang="id">');
+    expect(html).toContain('Tirtawang Dana Tunai');
+    expect(html).toContain('Ajukan Sekarang');
+    const policy = response.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).not.toContain('unsafe');
+    const style = /<style>(.*?)<\/style>/s.exec(html)?.[1] ?? '';
+    expect(policy).toContain(`'sha256-${createHash('sha256').update(style).digest('base64')}'`);
+  });
+
+  it('escapes the catalog texts it shows', async () => {
+    await service.control('catalog', '[{"id":"x<1","pro_name":"<script>alert(1)</script>","pro_description":"a & \\"b\\""}]');
+    const html = await (await service.get('/lender/x%3C1')).text();
+    expect(html).not.toContain('<script>');
+    expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(html).toContain('a &amp; &quot;b&quot;');
+    expect(html).toContain('action="/lender/x%3C1"');
+  });
+
+  it('thanks the user after the demonstration form is sent, without a form', async () => {
+    const html = await (await service.get('/lender/1001?terkirim=1')).text();
+    expect(html).toContain('role="status"');
+    expect(html).not.toContain('<form');
+  });
+
+  it.each(['/lender/9999', '/lender/%E0%A4', '/lender/1001/more'])('has no page at %s', async (path) => {
+    expect((await service.get(path)).status).toBe(404);
+  });
+});

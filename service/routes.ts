@@ -1,0 +1,110 @@
+import { sendWithBehaviour } from './behaviour.ts';
+import { findProduct } from './catalog.ts';
+import { CONTROL_PREFIX, controlRoutes, type Controls } from './controls.ts';
+import { errorAnswer, sendAnswer, type Answer, type RequestContext, type Route } from './http_util.ts';
+import { LENDER_PAGE_CSP, lenderPageHtml } from './lender_page.ts';
+import { LENDERS } from './lenders.ts';
+import { ENDPOINT_PATHS, loanAnswer, type Click, type Endpoint } from './loan_api.ts';
+import { bannerSvg, iconSvg } from './media.ts';
+import { parseQuery } from './query.ts';
+
+// Only the newest reports are kept, so a long-running service does not grow without end.
+const CLICKS_KEPT = 1000;
+
+export interface ServiceState {
+  origin: string;
+  status: string;
+  country: string;
+  catalog: Buffer;
+  clicks: Click[];
+  controls: Controls | undefined;
+}
+
+function currentCatalog(state: ServiceState): Buffer {
+  return state.controls?.catalog ?? state.catalog;
+}
+
+function loanRoute(state: ServiceState, endpoint: Endpoint): Route {
+  const context = {
+    status: state.status,
+    country: state.country,
+    catalog: () => currentCatalog(state),
+    recordClick: (click: Click) => {
+      state.clicks.push(click);
+      if (state.clicks.length > CLICKS_KEPT) state.clicks.shift();
+    },
+  };
+  return {
+    methods: ['GET'],
+    handle: ({ res, query }) =>
+      sendWithBehaviour(res, loanAnswer(endpoint, parseQuery(query), context), state.controls?.take(endpoint)),
+  };
+}
+
+const MEDIA_PATH = /^\/media\/(icon|banner)\/([a-z0-9-]+)\.svg$/;
+
+function mediaRoute(kind: string, slug: string): Route | undefined {
+  const index = LENDERS.findIndex((lender) => lender.slug === slug);
+  if (index < 0) return undefined;
+  const lender = LENDERS[index];
+  const svg = kind === 'icon' ? iconSvg(lender) : bannerSvg(lender, index);
+  const answer: Answer = {
+    status: 200,
+    headers: {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'public, max-age=86400',
+      'X-Content-Type-Options': 'nosniff',
+    },
+    body: Buffer.from(svg),
+  };
+  return { methods: ['GET'], handle: ({ res }) => sendAnswer(res, answer) };
+}
+
+const LENDER_PATH = /^\/lender\/([^/]+)$/;
+
+function lenderPage(state: ServiceState, { res, query }: RequestContext, id: string): void {
+  const record = findProduct(currentCatalog(state), id);
+  if (record === undefined) {
+    sendAnswer(res, errorAnswer(404, 'unknown product'));
+    return;
+  }
+  const sent = parseQuery(query)?.get('terkirim') === '1';
+  sendAnswer(res, {
+    status: 200,
+    headers: {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Security-Policy': LENDER_PAGE_CSP,
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+      'Cache-Control': 'no-store',
+    },
+    body: Buffer.from(lenderPageHtml(record, id, sent)),
+  });
+}
+
+function lenderRoute(state: ServiceState, rawId: string): Route | undefined {
+  let id: string;
+  try {
+    id = decodeURIComponent(rawId);
+  } catch {
+    return undefined;
+  }
+  return { methods: ['GET'], handle: (context) => lenderPage(state, context, id) };
+}
+
+function controlRoute(state: ServiceState, path: string): Route | undefined {
+  if (state.controls === undefined) return undefined;
+  const routes = controlRoutes({ controls: state.controls, origin: state.origin, clicks: state.clicks });
+  return routes.get(path.slice(CONTROL_PREFIX.length));
+}
+
+/** The route that serves a path, or undefined for an unknown path. */
+export function findRoute(state: ServiceState, path: string): Route | undefined {
+  const endpoint = ENDPOINT_PATHS.get(path);
+  if (endpoint !== undefined) return loanRoute(state, endpoint);
+  if (path.startsWith(CONTROL_PREFIX)) return controlRoute(state, path);
+  const media = MEDIA_PATH.exec(path);
+  if (media !== null) return mediaRoute(media[1], media[2]);
+  const lender = LENDER_PATH.exec(path);
+  return lender === null ? undefined : lenderRoute(state, lender[1]);
+}
