@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useService } from './test_service.ts';
+import { serviceForTests } from './test_service.ts';
 
 const LOGIN = '/api/v1/loan/login?user_name=abc&channel=sourceid%3Amirto001&package=com.korvane.saldova';
 const ITEMS = '/api/v1/loan/items?chanel=sourceid%3Amirto001';
 
-const service = useService();
+const service = serviceForTests();
 
 beforeEach(async () => {
   await service.control('reset', {});

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LENDERS } from './lenders.ts';
-import { useService } from './test_service.ts';
+import { serviceForTests } from './test_service.ts';
 
 // jsdom ships no types; only its XML parser is used here, to prove the pictures well-formed.
 interface JsdomModule {
@@ -12,7 +12,7 @@ interface JsdomModule {
 const { JSDOM } = createRequire(import.meta.url)('jsdom') as JsdomModule;
 const parser = new new JSDOM().window.DOMParser();
 
-const service = useService();
+const service = serviceForTests();
 
 beforeEach(async () => {
   await service.control('reset', {});

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { readFile } from 'node:fs/promises';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useService } from './test_service.ts';
+import { serviceForTests } from './test_service.ts';
 
 const LOGIN = '/api/v1/loan/login?user_name=abc&channel=sourceid%3Amirto001&package=com.korvane.saldova';
 const ITEMS = '/api/v1/loan/items?chanel=sourceid%3Amirto001';
 const CLICK = '/api/v1/loan/clickcount?user_id=u1&pro_id=1001&channel=sourceid%3Amirto001';
 
-const service = useService();
+const service = serviceForTests();
 
 beforeEach(async () => {
   await service.control('reset', {});
@@ -116,7 +116,7 @@ it('logs one line per request with method, raw target, status and time', async (
 });
 
 describe('without test controls', () => {
-  const plain = useService({ testControls: false, status: '1', country: 'Singapore' });
+  const plain = serviceForTests({ testControls: false, status: '1', country: 'Singapore' });
 
   it.each([
     ['GET', 'requests'],

@@ -9,7 +9,7 @@ export interface TestService {
   control(name: string, body?: unknown): Promise<Response>;
 }
 
-export function useService(options: ServiceOptions = {}): TestService {
+export function serviceForTests(options: ServiceOptions = {}): TestService {
   let running: RunningService | undefined;
   const lines: string[] = [];
   beforeAll(async () => {

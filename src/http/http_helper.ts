@@ -1,0 +1,131 @@
+import { JsonFormatError, parseJson, type JsonValue } from '../json';
+import { getPackageId } from '../platform/app_info';
+import { Prefs } from '../platform/prefs';
+import { randomUuidV4 } from '../platform/uuid';
+import { DEFAULT_SERVICE_BASE } from './service_base';
+
+export type SuccessCallback = (data: JsonValue) => void;
+export type FailureCallback = (code: number, message: string) => void;
+
+/** Query parameters in sending order; an undefined value goes out as its bare name. */
+type Params = ReadonlyArray<readonly [name: string, value: string | undefined]>;
+
+const CHANNEL = 'sourceid:mirto001';
+
+/**
+ * A request that gets no answer (refused, unreachable, broken off, or slower than this) ends in
+ * the failure callback with NO_ANSWER_CODE, so that no caller waits for ever: the popular page keeps
+ * its loading dialog open until one of the callbacks closes it.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const NO_ANSWER_CODE = 0;
+
+function serviceBase(): string {
+  return import.meta.env.VITE_SERVICE_BASE ?? DEFAULT_SERVICE_BASE;
+}
+
+export function queryString(params: Params): string {
+  return params
+    .map(([name, value]) => (value === undefined ? encodeFormComponent(name) : `${encodeFormComponent(name)}=${encodeFormComponent(value)}`))
+    .join('&');
+}
+
+function encodeFormComponent(text: string): string {
+  // The form encoding of URLSearchParams: the colon of the channel code travels as %3A.
+  return new URLSearchParams([['', text]]).toString().slice(1);
+}
+
+interface TextAnswer {
+  status: number;
+  statusText: string;
+  text: () => Promise<string>;
+  discard: () => void;
+}
+
+/** The app's one HTTP client: GET requests whose bodies are read as UTF-8 text. */
+class HttpClient {
+  async get(url: string): Promise<TextAnswer> {
+    const signal = AbortSignal.timeout(REQUEST_TIMEOUT_MS);
+    const response = await fetch(url, { signal, cache: 'no-store' });
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      // Response.text() decodes UTF-8 and replaces malformed bytes instead of failing.
+      text: () => response.text(),
+      discard: () => void response.body?.cancel().catch(() => undefined),
+    };
+  }
+}
+
+export class HttpHelper {
+  private static _client: HttpClient | undefined;
+  private static _helper: HttpHelper | undefined;
+
+  static getHelper(): HttpHelper {
+    HttpHelper._helper ??= new HttpHelper();
+    return HttpHelper._helper;
+  }
+
+  async deviceReg(success: SuccessCallback, failure: FailureCallback): Promise<void> {
+    const packageId = await getPackageId();
+    void this._request(`${serviceBase()}/api/v1/loan/login`, [
+      ['user_name', randomUuidV4()],
+      ['channel', CHANNEL],
+      ['package', packageId],
+    ], success, failure);
+  }
+
+  async productList(success: SuccessCallback, failure: FailureCallback): Promise<void> {
+    void this._request(`${serviceBase()}/api/v1/loan/items`, [['chanel', CHANNEL]], success, failure);
+  }
+
+  userClick(proId: string, success: SuccessCallback, failure: FailureCallback): Promise<void> {
+    return this._report(proId, success, failure);
+  }
+
+  userApply(proId: string, success: SuccessCallback, failure: FailureCallback): Promise<void> {
+    return this._report(proId, success, failure);
+  }
+
+  private async _report(proId: string, success: SuccessCallback, failure: FailureCallback): Promise<void> {
+    const prefs = await Prefs.getInstance();
+    void this._request(`${serviceBase()}/api/v1/loan/clickcount`, [
+      ['user_id', prefs.getString('user_id')],
+      ['pro_id', proId],
+      ['channel', CHANNEL],
+    ], success, failure);
+  }
+
+  private async _request(url: string, params: Params, success: SuccessCallback, failure: FailureCallback): Promise<void> {
+    HttpHelper._client ??= new HttpClient();
+    let answer: TextAnswer;
+    let body: string | undefined;
+    try {
+      answer = await HttpHelper._client.get(`${url}?${queryString(params)}`);
+      if (answer.status === 200) body = await answer.text();
+      else answer.discard();
+    } catch (error) {
+      failure(NO_ANSWER_CODE, `no answer: ${describe(error)}`);
+      return;
+    }
+    if (body === undefined) {
+      failure(answer.status, answer.statusText);
+      return;
+    }
+    console.log(`can-json: ${body}`);
+    try {
+      success(parseJson(body));
+    } catch (error) {
+      // Only format errors become a failure; any other error of the success callback ends the
+      // request and reaches the console as an unhandled rejection.
+      if (!(error instanceof JsonFormatError)) throw error;
+      console.log(`can-exception: ${describe(error)}`);
+      failure(500, 'server error');
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof DOMException && error.name === 'TimeoutError') return 'time-out';
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

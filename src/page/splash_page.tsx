@@ -1,0 +1,65 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import { HttpHelper } from '../http/http_helper';
+import type { JsonValue } from '../json';
+import { KelmoraApp } from '../kelmora_app';
+import { Prefs } from '../platform/prefs';
+import { useNavigator } from '../platform/navigator';
+import { MainPage } from './main_page';
+import './splash_page.css';
+
+export const SPLASH_DURATION_MS = 3000;
+
+/** The launch screen: three seconds of the splash picture while the device registers. */
+export function SplashPage(): ReactElement {
+  const navigator = useNavigator();
+  const _timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    _timer.current = setTimeout(() => navigator.pushAndRemoveAll(<MainPage />), SPLASH_DURATION_MS);
+    void _deviceReg();
+    return () => {
+      if (_timer.current === undefined) return;
+      clearTimeout(_timer.current);
+      _timer.current = undefined;
+    };
+  }, [navigator]);
+
+  return <img className="splash-page" src="images/splash.png" alt="Saldova" />;
+}
+
+/** Registers the device once in its lifetime; on a registered device it applies the stored decisions. */
+export async function _deviceReg(): Promise<void> {
+  const prefs = await Prefs.getInstance();
+  // Only an absent id means unregistered: a stored empty string counts as registered.
+  if (prefs.getString('user_id') === undefined) {
+    void HttpHelper.getHelper().deviceReg(
+      (data) => void _saveUserId(data),
+      (code, message) => console.log(`can-fail: ${code} - ${message}`),
+    );
+    return;
+  }
+  const stored = await Prefs.getInstance();
+  if (stored.getString('country') === 'Indonesia') KelmoraApp.lang = true;
+  if (stored.getString('status') === '1') KelmoraApp.showButton = true;
+}
+
+/** Keeps the registration answer and applies its decisions, also after the splash is gone. */
+export async function _saveUserId(data: JsonValue): Promise<void> {
+  const prefs = await Prefs.getInstance();
+  if (!(data instanceof Map)) throw new TypeError('the registration answer is not an object');
+  // In this order; a member of the wrong kind stops the writes there and changes no switch.
+  storeMember(prefs, 'user_id', data.get('userid'));
+  storeMember(prefs, 'status', data.get('status'));
+  storeMember(prefs, 'country', data.get('country'));
+  if (data.get('country') === 'Indonesia') KelmoraApp.lang = true;
+  if (data.get('status') === '1') KelmoraApp.showButton = true;
+}
+
+function storeMember(prefs: Prefs, key: string, value: JsonValue | undefined): void {
+  if (value === undefined) {
+    prefs.remove(key);
+    return;
+  }
+  if (typeof value !== 'string') throw new TypeError(`the registration answer's ${key} is not a string`);
+  prefs.setString(key, value);
+}
