@@ -1,0 +1,39 @@
+import { useState, type ReactElement } from 'react';
+import './net_image.css';
+
+interface NetImageProps {
+  src: string;
+  width: number | '100%';
+  height: number | '100%';
+  /** A CSS border-radius, such as "4px" or "0 0 8px 8px". */
+  radius?: string;
+  className?: string;
+}
+
+/**
+ * A picture from the network. It is decorative: the text beside it names the product. An empty or
+ * unloadable address shows a grey box of the same size, so that no list row changes its shape.
+ */
+export function NetImage({ src, width, height, radius, className }: NetImageProps): ReactElement {
+  // Remembers which address failed, so that a new address gets its own attempt.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const style = { width, height, borderRadius: radius };
+  const classes = (base: string) => (className ? `${base} ${className}` : base);
+
+  if (src === '' || failedSrc === src) {
+    return <span className={classes('kl-net-image kl-net-image--placeholder')} style={style} aria-hidden="true" />;
+  }
+  return (
+    <img
+      className={classes('kl-net-image')}
+      src={src}
+      width={typeof width === 'number' ? width : undefined}
+      height={typeof height === 'number' ? height : undefined}
+      style={style}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailedSrc(src)}
+    />
+  );
+}

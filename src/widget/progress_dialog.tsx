@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+import { useBackGuard, type NavigatorApi } from '../platform/navigator';
+import './progress_dialog.css';
+
+/** The modal "Loading" indicator around a request. Only its opener can close it. */
+export class ProgressDialog {
+  private static _context: NavigatorApi | undefined;
+
+  /** Resolves true once hideProgress closes the dialog. */
+  static showProgress(navigator: NavigatorApi): Promise<boolean> {
+    // Recorded at once rather than when the dialog first draws: an answer that arrives before the
+    // next render must still find the dialog to close, or the user would be locked out for good.
+    ProgressDialog._context = navigator;
+    return navigator.pushDialog<boolean>(<LoadingDialog />, { barrierDismissible: false }).then((result) => result === true);
+  }
+
+  static hideProgress(): void {
+    const navigator = ProgressDialog._context;
+    ProgressDialog._context = undefined;
+    navigator?.pop(true);
+  }
+}
+
+function LoadingDialog(): ReactElement {
+  useBackGuard(() => false);
+  return (
+    <div className="kl-progress-dialog" role="dialog" aria-modal="true" aria-label="Loading" aria-busy="true">
+      <span className="kl-progress-dialog__spinner" aria-hidden="true" />
+      <p className="kl-progress-dialog__text">Loading</p>
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { useControlLabels } from '../intl/localization_provider';
+import { useNavigator } from '../platform/navigator';
+import { topInset } from '../platform/screen';
+import { TapTarget } from './tap_target';
+import './top_bar.css';
+
+export enum BarType {
+  User,
+  Common,
+}
+
+const BASE_HEIGHT: Readonly<Record<BarType, number>> = { [BarType.User]: 184, [BarType.Common]: 56 };
+const BACKGROUND: Readonly<Record<BarType, string>> = {
+  [BarType.User]: 'images/top_bar_user.png',
+  [BarType.Common]: 'images/top_bar_common.png',
+};
+
+/** The bar's total height: the band of its type plus the status bar area it runs under. */
+export function barHeight(barType: BarType, statusBarHeight: number): number {
+  return BASE_HEIGHT[barType] + statusBarHeight;
+}
+
+interface KlTopBarProps {
+  barType?: BarType;
+  children: ReactNode;
+}
+
+/** The bar at the top of a page; its picture runs under the transparent status bar. */
+export function KlTopBar({ barType = BarType.Common, children }: KlTopBarProps): ReactElement {
+  const [statusBarHeight] = useState(topInset);
+  return (
+    <header
+      className="kl-top-bar"
+      data-bar-type={BarType[barType]}
+      style={{
+        height: barHeight(barType, statusBarHeight),
+        paddingTop: statusBarHeight,
+        // Inline, so that the address resolves against the page as the <img> addresses do.
+        backgroundImage: `url("${BACKGROUND[barType]}")`,
+      }}
+    >
+      <div className="kl-top-bar__band">{children}</div>
+    </header>
+  );
+}
+
+/** The usual content of a common bar: one row across the band, items centred vertically. */
+export function TopBarRow({ children }: { children: ReactNode }): ReactElement {
+  return <div className="kl-top-bar__row">{children}</div>;
+}
+
+export function TopBarTitle({ children, color }: { children: ReactNode; color?: string }): ReactElement {
+  return (
+    <h1 className="kl-top-bar__title" style={color ? { color } : undefined}>
+      {children}
+    </h1>
+  );
+}
+
+/** The back arrow: pops the page it stands on. */
+export function BackControl(): ReactElement {
+  const navigator = useNavigator();
+  const labels = useControlLabels();
+  return (
+    <TapTarget className="kl-back-control" label={labels.back} onTap={() => navigator.pop()}>
+      <img src="images/back.png" width={24} height={24} alt="" />
+    </TapTarget>
+  );
+}
