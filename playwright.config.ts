@@ -19,7 +19,7 @@ export default defineConfig({
   },
   webServer: {
     // The tests run against the production build in dist/ (scripts/check.sh builds it first).
-    command: `test -f ${distDir}/index.html || npx vite build --logLevel warn --outDir ${distDir}; npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --outDir ${distDir}`,
+    command: `test -f ${distDir}/index.html || npx vite build --logLevel warn --outDir ${distDir}; npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock --outDir ${distDir}`,
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: false,
     timeout: 120_000,
