@@ -89,7 +89,7 @@ describe('answers', () => {
     expect(await done).toEqual(expected);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(outcomes).toHaveLength(1);
-    expect(log.mock.calls.map((call) => call[0])).toEqual(lines);
+    expect(log.mock.calls.map((call: unknown[]) => call[0])).toEqual(lines);
   });
 
   it('decodes malformed UTF-8 leniently', async () => {

@@ -4,6 +4,7 @@ import { StringC } from '../constant/string';
 import { renderPage } from '../test/render';
 import { AboutPage } from './about_page';
 
+afterEach(cleanup);
 
 // Exact text, line breaks and leading blanks included.
 const exact = { normalizer: (text: string) => text };

@@ -6,6 +6,7 @@ import { UserPage } from './user_page';
 vi.mock('./history_page', () => ({ HistoryPage: () => <h1>history page</h1> }));
 vi.mock('./collect_page', () => ({ CollectPage: () => <h1>collect page</h1> }));
 
+afterEach(cleanup);
 
 describe('UserPage', () => {
   it.each([

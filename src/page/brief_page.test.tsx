@@ -1,0 +1,50 @@
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ProductRecord } from '../http/product_record';
+import { parseJson } from '../json';
+import { renderPage } from '../test/render';
+import { BriefPage } from './brief_page';
+import { bodyRows, rowKinds } from './card_panel_rows.test_util';
+
+const opened = vi.hoisted(() => ({ records: [] as ProductRecord[] }));
+
+vi.mock('./detail_page', () => ({
+  DetailPage: ({ record }: { record: ProductRecord }) => {
+    opened.records.push(record);
+    return <h1>{`detail of ${String(record.get('pro_name'))}`}</h1>;
+  },
+}));
+
+afterEach(cleanup);
+
+function records(count: number): ProductRecord[] {
+  return Array.from({ length: count }, (_, i) => parseJson(`{"pro_name":"P${i}","detail":"Baru"}`) as ProductRecord);
+}
+
+describe('BriefPage', () => {
+  it.each([
+    [0, []],
+    [1, ['divider', 'card']],
+    [3, ['divider', 'card', 'divider', 'card', 'divider', 'card']],
+  ])('with %i records starts with a divider and ends with the last card', (count, kinds) => {
+    renderPage(<BriefPage title="New" items={records(count)} />);
+    expect(rowKinds(bodyRows())).toEqual(kinds);
+  });
+
+  it('shows its title in near-white and gives a single card every corner and both gaps', () => {
+    renderPage(<BriefPage title="Baru" items={records(1)} />);
+    expect(screen.getByRole('heading', { name: 'Baru' }).style.color).toBe('rgb(250, 250, 250)');
+    const card = within(bodyRows()[1]).getByRole('button');
+    expect(card.style.borderRadius).toBe('8px 8px 8px 8px');
+    expect([card.parentElement!.style.paddingTop, card.parentElement!.style.paddingBottom]).toEqual(['16px', '16px']);
+  });
+
+  it('opens the detail page of the very record behind a tapped card', () => {
+    const items = records(3);
+    renderPage(<BriefPage title="New" items={items} />);
+    fireEvent.click(within(bodyRows()[5]).getByRole('button'));
+    expect(screen.getByRole('heading', { name: 'detail of P2' })).toBeDefined();
+    expect(opened.records).toEqual([items[2]]);
+    expect(opened.records[0]).toBe(items[2]);
+  });
+});

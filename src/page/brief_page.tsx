@@ -1,0 +1,36 @@
+import type { ReactElement } from 'react';
+import type { ProductRecord } from '../http/product_record';
+import { PageFrame } from '../widget/page_frame';
+import { BackControl, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
+import { VirtualList } from '../widget/virtual_list';
+import { CardPanelRow, estimatePanelRow } from './card_panel_rows';
+
+const TITLE_COLOR = '#fafafa';
+
+interface BriefPageProps {
+  /** The category's label, in the language in force when it was chosen. */
+  title: string;
+  /** The category's records, the very objects of the product list, in its order. */
+  items: readonly ProductRecord[];
+}
+
+/** One category's products: a divider above every card, none after the last. */
+export function BriefPage({ title, items }: BriefPageProps): ReactElement {
+  const _createItem = (index: number): ReactElement => <CardPanelRow items={items} index={index} />;
+
+  return (
+    <PageFrame
+      background={TITLE_COLOR}
+      topBar={
+        <KlTopBar>
+          <TopBarRow>
+            <BackControl />
+            <TopBarTitle color={TITLE_COLOR}>{title}</TopBarTitle>
+          </TopBarRow>
+        </KlTopBar>
+      }
+    >
+      <VirtualList count={2 * items.length} estimateSize={estimatePanelRow} renderItem={_createItem} className="card-panel__list" />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,69 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { isProductRecord, type ProductRecord } from '../http/product_record';
+import type { JsonValue } from '../json';
+import { useNavigator, type NavigatorApi } from '../platform/navigator';
+import { Divider } from '../widget/divider';
+import { ProductCard } from '../widget/product_card';
+import { DetailPage } from './detail_page';
+import './card_panel_rows.css';
+
+// Shown for a list element that is not a product: every text of the card comes out empty or null.
+const NOT_A_RECORD: ProductRecord = new Map();
+
+const PANEL_GAP = 16;
+const PANEL_RADIUS = 8;
+const CARD_ESTIMATE = 112;
+const DIVIDER_HEIGHT = 1;
+
+/** The record to draw for a list element; anything but an object draws as an empty card. */
+export function shownRecord(item: JsonValue | undefined): ProductRecord {
+  return item !== undefined && isProductRecord(item) ? item : NOT_A_RECORD;
+}
+
+/** Opens the detail page of a product; an element that is not one has nothing to open. */
+export function openDetail(navigator: NavigatorApi, item: JsonValue | undefined): void {
+  if (item !== undefined && isProductRecord(item)) void navigator.push(<DetailPage record={item} />);
+}
+
+/** The gaps around card `position` of `count`: the panel opens and closes with 16 of page. */
+export function panelRowStyle(position: number, count: number): CSSProperties {
+  return { paddingTop: position === 0 ? PANEL_GAP : 0, paddingBottom: position === count - 1 ? PANEL_GAP : 0 };
+}
+
+/** Only the panel's outer corners are round: the top of the first card and the bottom of the last. */
+export function panelCardStyle(position: number, count: number): CSSProperties {
+  const top = position === 0 ? PANEL_RADIUS : 0;
+  const bottom = position === count - 1 ? PANEL_RADIUS : 0;
+  return { borderRadius: `${top}px ${top}px ${bottom}px ${bottom}px` };
+}
+
+/** A close guess of a panel row's height; the list measures the real one. */
+export function estimatePanelRow(index: number): number {
+  return index % 2 === 0 ? DIVIDER_HEIGHT : CARD_ESTIMATE;
+}
+
+interface CardPanelRowProps {
+  items: readonly JsonValue[];
+  index: number;
+}
+
+/**
+ * Row `index` of a white panel of product cards: odd rows are the cards of the records at
+ * index div 2, even rows the dividers between and around them.
+ */
+export function CardPanelRow({ items, index }: CardPanelRowProps): ReactElement {
+  const navigator = useNavigator();
+  if (index % 2 === 0) return <Divider />;
+  const position = Math.floor(index / 2);
+  const item = items[position];
+  return (
+    <div className="card-panel__row" style={panelRowStyle(position, items.length)}>
+      <ProductCard
+        record={shownRecord(item)}
+        variant="list"
+        style={panelCardStyle(position, items.length)}
+        onTap={() => openDetail(navigator, item)}
+      />
+    </div>
+  );
+}

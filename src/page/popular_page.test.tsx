@@ -1,0 +1,226 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpHelper, type FailureCallback, type SuccessCallback } from '../http/http_helper';
+import type { ProductRecord } from '../http/product_record';
+import { parseJson, type JsonValue } from '../json';
+import { renderPage } from '../test/render';
+import { PopularPage, START_DELAY_MS } from './popular_page';
+import { bodyRows, rowKinds } from './card_panel_rows.test_util';
+
+const opened = vi.hoisted(() => ({ records: [] as ProductRecord[] }));
+
+vi.mock('./detail_page', () => ({
+  DetailPage: ({ record }: { record: ProductRecord }) => {
+    opened.records.push(record);
+    return <h1>{`detail of ${String(record.get('pro_name'))}`}</h1>;
+  },
+}));
+
+/** The product list request, held open until the test answers it. */
+function holdProductList() {
+  const calls: Array<{ success: SuccessCallback; failure: FailureCallback }> = [];
+  const spy = vi.spyOn(HttpHelper.prototype, 'productList').mockImplementation(async (success, failure) => {
+    calls.push({ success, failure });
+  });
+  return {
+    spy,
+    succeed(text: string): JsonValue {
+      const data = parseJson(text);
+      act(() => calls[0].success(data));
+      return data;
+    },
+    fail(code: number, message: string) {
+      act(() => calls[0].failure(code, message));
+    },
+  };
+}
+
+function product(name: string, detail?: JsonValue): string {
+  const fields: Record<string, unknown> = { id: name, pro_name: name, lowest_quota: 500, highest_quota: 900 };
+  if (detail !== undefined) fields.detail = detail;
+  return JSON.stringify(fields);
+}
+
+function products(count: number): string {
+  return `[${Array.from({ length: count }, (_, i) => product(`P${i}`)).join(',')}]`;
+}
+
+function elapse(ms: number): void {
+  act(() => vi.advanceTimersByTime(ms));
+}
+
+/** Renders the page and answers its request once the start delay is over. */
+function showList(text: string, options: Parameters<typeof renderPage>[1] = {}) {
+  const request = holdProductList();
+  const view = renderPage(<PopularPage />, options);
+  elapse(START_DELAY_MS);
+  const data = request.succeed(text);
+  return { ...view, request, data };
+}
+
+const loading = () => screen.queryByRole('dialog', { name: 'Loading' });
+
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  opened.records = [];
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('fetching the product list', () => {
+  it('asks once, half a second after it is made, behind the loading dialog', () => {
+    const request = holdProductList();
+    // Strict mode runs the start effect twice: the guard must still let exactly one request out.
+    renderPage(
+      <StrictMode>
+        <PopularPage />
+      </StrictMode>,
+    );
+    elapse(START_DELAY_MS - 1);
+    expect(request.spy).not.toHaveBeenCalled();
+    expect(loading()).toBeNull();
+
+    elapse(1);
+    expect(request.spy).toHaveBeenCalledTimes(1);
+    expect(loading()).not.toBeNull();
+
+    request.succeed(`[${product('Alpha')}]`);
+    expect(loading()).toBeNull();
+    expect(log).toHaveBeenCalledWith(`can-succ: [{"id":"Alpha","pro_name":"Alpha","lowest_quota":500,"highest_quota":900}]`);
+    elapse(10 * START_DELAY_MS);
+    expect(request.spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the dialog on a failure and shows nothing, without a console line', () => {
+    const request = holdProductList();
+    renderPage(<PopularPage />);
+    elapse(START_DELAY_MS);
+    request.fail(500, 'server error');
+    expect(loading()).toBeNull();
+    expect(bodyRows()).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: 'Saldova' })).toBeDefined();
+  });
+
+  it('sends nothing when it goes before the delay is over', () => {
+    const request = holdProductList();
+    const { unmount } = renderPage(<PopularPage />);
+    unmount();
+    elapse(START_DELAY_MS);
+    expect(request.spy).not.toHaveBeenCalled();
+  });
+
+  it.each(['{"pro_name":"A"}', '"text"', 'null', '7'])('keeps an answer that is not a list (%s) and shows nothing', (text) => {
+    showList(text);
+    expect(log).toHaveBeenCalledWith(`can-succ: ${text}`);
+    expect(bodyRows()).toEqual([]);
+  });
+});
+
+describe('the body', () => {
+  it.each([
+    [0, ['header']],
+    [1, ['header', 'card', 'divider']],
+    [3, ['header', 'card', 'divider', 'card', 'divider', 'card', 'divider']],
+  ])('with %i records has a header, then a card and a divider per record', (count, kinds) => {
+    showList(products(count));
+    expect(rowKinds(bodyRows())).toEqual(kinds);
+    expect(within(bodyRows()[0]).queryAllByRole('listitem')).toHaveLength(count);
+  });
+
+  it('rounds the outer corners of the card panel and opens and closes it with 16 of gap', () => {
+    showList(products(3));
+    const cards = bodyRows().filter((_, index) => index % 2 === 1).map((row) => within(row).getByRole('button'));
+    expect(cards.map((card) => card.style.borderRadius)).toEqual(['8px 8px 0px 0px', '0px 0px 0px 0px', '0px 0px 8px 8px']);
+    const rows = cards.map((card) => card.parentElement!.style);
+    expect(rows.map((row) => [row.paddingTop, row.paddingBottom])).toEqual([['16px', '0px'], ['0px', '0px'], ['0px', '16px']]);
+    const banner = within(bodyRows()[0]).getAllByRole('listitem').map((item) => (item.firstElementChild as HTMLElement).style);
+    expect(banner.map((slot) => [slot.paddingLeft, slot.paddingRight])).toEqual([['16px', '0px'], ['8px', '0px'], ['8px', '16px']]);
+  });
+
+  it('gives a single record every corner and both gaps, in the list and the strip', () => {
+    showList(products(1));
+    const card = within(bodyRows()[1]).getByRole('button');
+    expect(card.style.borderRadius).toBe('8px 8px 8px 8px');
+    expect([card.parentElement!.style.paddingTop, card.parentElement!.style.paddingBottom]).toEqual(['16px', '16px']);
+    const slot = within(bodyRows()[0]).getByRole('listitem').firstElementChild as HTMLElement;
+    expect([slot.style.paddingLeft, slot.style.paddingRight]).toEqual(['16px', '16px']);
+  });
+
+  it('draws an element that is not a product as an empty card that opens nothing', () => {
+    showList(`[7, ${product('Alpha')}]`);
+    const empty = within(bodyRows()[1]).getByRole('button');
+    expect(empty.textContent).not.toContain('Alpha');
+    fireEvent.click(empty);
+    expect(opened.records).toEqual([]);
+  });
+
+  it('draws only the rows in view, also of ten thousand products', () => {
+    showList(products(10_000));
+    expect(bodyRows().length).toBeLessThan(40);
+    expect(within(bodyRows()[0]).getAllByRole('listitem').length).toBeLessThan(20);
+  });
+
+  it.each([
+    ['card', (rows: HTMLElement[]) => within(rows[3]).getByRole('button')],
+    ['banner item', (rows: HTMLElement[]) => within(within(rows[0]).getAllByRole('listitem')[1]).getByRole('button')],
+  ])('opens the detail page of the very record behind a tapped %s', (_, target) => {
+    const { data } = showList(products(3));
+    fireEvent.click(target(bodyRows()));
+    expect(screen.getByRole('heading', { name: 'detail of P1' })).toBeDefined();
+    expect(opened.records[0]).toBe((data as JsonValue[])[1]);
+  });
+});
+
+describe('choosing a category', () => {
+  const catalog = `[${[
+    product('Exact', 'Rendah'),
+    product('Lower', 'rendah'),
+    product('Spelled', 'Randah'),
+    product('Missing'),
+    product('Number', 5),
+    product('Other', 'Baru'),
+    product('Second', 'Rendah'),
+  ].join(',')}]`;
+
+  it('writes its line and opens the exact matches, in list order, as the same records', () => {
+    const { data } = showList(catalog);
+    fireEvent.click(screen.getByRole('button', { name: 'Low' }));
+    expect(log).toHaveBeenCalledWith('you choose menu: Menu.Rendah');
+    expect(screen.getByRole('heading', { name: 'Low' })).toBeDefined();
+    const names = screen.getAllByRole('button').map((button) => button.textContent);
+    expect(names.filter((name) => name?.includes('IDR'))).toEqual([expect.stringContaining('Exact'), expect.stringContaining('Second')]);
+
+    fireEvent.click(screen.getByRole('button', { name: /Second/ }));
+    expect(opened.records[0]).toBe((data as JsonValue[])[6]);
+  });
+
+  it('titles the page with the label of the language in force', () => {
+    showList(catalog, { language: 'id' });
+    fireEvent.click(screen.getByRole('button', { name: 'Randah' }));
+    expect(screen.getByRole('heading', { name: 'Randah' })).toBeDefined();
+    expect(screen.getAllByRole('button', { name: /Exact|Second/ })).toHaveLength(2);
+  });
+
+  it('opens an empty page for a category without products', () => {
+    showList(catalog);
+    fireEvent.click(screen.getByRole('button', { name: 'High' }));
+    expect(log).toHaveBeenCalledWith('you choose menu: Menu.Tinggi');
+    expect(screen.getByRole('heading', { name: 'High' })).toBeDefined();
+    expect(screen.queryAllByRole('button', { name: /IDR/ })).toEqual([]);
+  });
+
+  it('opens nothing while the list is empty', () => {
+    showList('[]');
+    fireEvent.click(screen.getByRole('button', { name: 'New' }));
+    expect(log).toHaveBeenCalledWith('you choose menu: Menu.Baru');
+    expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['Saldova']);
+  });
+});

@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { HttpHelper } from '../http/http_helper';
+import { isProductRecord, type ProductRecord } from '../http/product_record';
+import { useLocalization } from '../intl/localization_provider';
+import { writeJson, type JsonValue } from '../json';
+import { useNavigator, type NavigatorApi } from '../platform/navigator';
+import { PageFrame } from '../widget/page_frame';
+import { ProgressDialog } from '../widget/progress_dialog';
+import { TapTarget } from '../widget/tap_target';
+import { BarType, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
+import { VirtualList } from '../widget/virtual_list';
+import { BannerListView } from './banner_list_view';
+import { BriefPage } from './brief_page';
+import { CardPanelRow, estimatePanelRow } from './card_panel_rows';
+import { Menu } from './popular_menu';
+import './popular_page.css';
+
+export const START_DELAY_MS = 500;
+const HEADER_ESTIMATE = 225 + 86;
+
+/**
+ * Opens the loading dialog and asks for the product list. Either answer closes the dialog first;
+ * a failure changes nothing else, and nothing asks again.
+ */
+function _getData(navigator: NavigatorApi, keep: (items: JsonValue) => void): void {
+  void ProgressDialog.showProgress(navigator);
+  void HttpHelper.getHelper().productList(
+    (data) => {
+      ProgressDialog.hideProgress();
+      console.log(`can-succ: ${writeJson(data)}`);
+      keep(data);
+    },
+    () => ProgressDialog.hideProgress(),
+  );
+}
+
+/** Row count of the body: none until a list arrived, else the header and a card and divider each. */
+export function bodyRowCount(items: JsonValue | undefined): number {
+  // The answer is kept as it came; one that is not a list has nothing to show.
+  return Array.isArray(items) ? 2 * items.length + 1 : 0;
+}
+
+/** The popular tab: the product list, fetched once half a second after the page is made. */
+export function PopularPage(): ReactElement {
+  const navigator = useNavigator();
+  const texts = useLocalization();
+  const [_items, setItems] = useState<JsonValue | undefined>(undefined);
+  const _timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Set when the request starts, so that no later run of the effect can fetch again.
+  const fetched = useRef(false);
+
+  useEffect(() => {
+    if (fetched.current) return;
+    _timer.current = setTimeout(() => {
+      _timer.current = undefined;
+      fetched.current = true;
+      _getData(navigator, setItems);
+    }, START_DELAY_MS);
+    return () => {
+      clearTimeout(_timer.current);
+      _timer.current = undefined;
+    };
+  }, [navigator]);
+
+  const list: readonly JsonValue[] = Array.isArray(_items) ? _items : [];
+
+  const _chooseMenu = (menu: Menu): void => {
+    console.log(`you choose menu: ${menu.toString()}`);
+    if (list.length === 0) return;
+    const records = list.filter((item): item is ProductRecord => isProductRecord(item) && item.get('detail') === menu.word);
+    void navigator.push(<BriefPage title={menu.label(texts)} items={records} />);
+  };
+
+  const _createMenu = (): ReactElement => (
+    <div className="popular-menu">
+      {Menu.values.map((menu) => (
+        <TapTarget key={menu.name} className="popular-menu__entry" onTap={() => _chooseMenu(menu)}>
+          <img className="popular-menu__image" src={menu.image} alt="" width={54} height={54} />
+          <span className="popular-menu__label">{menu.label(texts)}</span>
+        </TapTarget>
+      ))}
+    </div>
+  );
+
+  const _createBodyItem = (index: number): ReactNode =>
+    index === 0 ? (
+      <div className="popular-page__header">
+        <BannerListView items={list} />
+        {_createMenu()}
+      </div>
+    ) : (
+      <CardPanelRow items={list} index={index} />
+    );
+
+  const _createPageBody = (): ReactElement => (
+    <VirtualList
+      count={bodyRowCount(_items)}
+      estimateSize={(index) => (index === 0 ? HEADER_ESTIMATE : estimatePanelRow(index))}
+      renderItem={_createBodyItem}
+      className="card-panel__list"
+    />
+  );
+
+  return (
+    <PageFrame
+      topBar={
+        <KlTopBar barType={BarType.Common}>
+          <TopBarRow>
+            <span className="popular-page__title-gap" />
+            <TopBarTitle>Saldova</TopBarTitle>
+          </TopBarRow>
+        </KlTopBar>
+      }
+    >
+      {_createPageBody()}
+    </PageFrame>
+  );
+}
