@@ -1,0 +1,222 @@
+import { JsonStringReader, QUOTE, malformed } from './json_string';
+import type { JsonObject, JsonValue } from './json_value';
+
+// Deep enough for any real answer, shallow enough that the recursion never reaches the stack limit.
+const MAX_DEPTH = 1000;
+// Up to this many digits, an integer's value accumulated digit by digit is exact.
+const EXACT_DIGITS = 15;
+
+const TAB = 0x09;
+const LINE_FEED = 0x0a;
+const CARRIAGE_RETURN = 0x0d;
+const SPACE = 0x20;
+const PLUS = 0x2b;
+const COMMA = 0x2c;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+const COLON = 0x3a;
+const UPPER_E = 0x45;
+const LOWER_E = 0x65;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const LOWER_F = 0x66;
+const LOWER_N = 0x6e;
+const LOWER_T = 0x74;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+
+function isDigit(code: number): boolean {
+  return code >= DIGIT_0 && code <= DIGIT_9;
+}
+
+/** One pass over the text by char codes; each read method starts on its value's first character. */
+class JsonReader {
+  private pos = 0;
+  private depth = 0;
+  private readonly strings: JsonStringReader;
+  // The member names of the last object read at each depth. The records of a list share their
+  // names, so each name is compared with the one at the same place and that string is reused:
+  // one string for all records instead of one per record, which keeps the garbage collector idle.
+  private readonly lastNames: string[][] = [];
+
+  constructor(private readonly text: string) {
+    this.strings = new JsonStringReader(text);
+  }
+
+  readDocument(): JsonValue {
+    this.skipBlank();
+    const value = this.readValue();
+    this.skipBlank();
+    if (this.pos < this.text.length) malformed('unexpected text after the value', this.pos);
+    return value;
+  }
+
+  private readValue(): JsonValue {
+    const code = this.text.charCodeAt(this.pos);
+    if (code === QUOTE) return this.readString();
+    if (code === MINUS || isDigit(code)) return this.readNumber();
+    switch (code) {
+      case OPEN_BRACE:
+        return this.readObject();
+      case OPEN_BRACKET:
+        return this.readArray();
+      case LOWER_T:
+        return this.readWord('true', true);
+      case LOWER_F:
+        return this.readWord('false', false);
+      case LOWER_N:
+        return this.readWord('null', null);
+      default:
+        return malformed(this.pos < this.text.length ? 'unexpected character' : 'unexpected end of text', this.pos);
+    }
+  }
+
+  private readArray(): JsonValue[] {
+    this.enter();
+    const items: JsonValue[] = [];
+    if (this.text.charCodeAt(this.pos) === CLOSE_BRACKET) {
+      this.pos++;
+    } else {
+      do items.push(this.readValue());
+      while (this.readSeparator(CLOSE_BRACKET));
+    }
+    this.depth--;
+    return items;
+  }
+
+  // A repeated name keeps the place of its first occurrence and takes the last value (Map.set
+  // does exactly this), so a record with repeated names still has one canonical text.
+  private readObject(): JsonObject {
+    this.enter();
+    const members: JsonObject = new Map();
+    const names = (this.lastNames[this.depth] ??= []);
+    if (this.text.charCodeAt(this.pos) === CLOSE_BRACE) {
+      this.pos++;
+    } else {
+      let index = 0;
+      do {
+        const name = this.readName(names, index++);
+        this.skipBlank();
+        if (this.text.charCodeAt(this.pos) !== COLON) malformed('expected ":"', this.pos);
+        this.pos++;
+        this.skipBlank();
+        members.set(name, this.readValue());
+      } while (this.readSeparator(CLOSE_BRACE));
+    }
+    this.depth--;
+    return members;
+  }
+
+  /** Steps over the opening bracket and the blanks after it. */
+  private enter(): void {
+    if (++this.depth > MAX_DEPTH) malformed(`nesting deeper than ${MAX_DEPTH}`, this.pos);
+    this.pos++;
+    this.skipBlank();
+  }
+
+  /** After an element: true on a comma (the next element follows), false on the closing bracket. */
+  private readSeparator(close: number): boolean {
+    this.skipBlank();
+    const code = this.text.charCodeAt(this.pos);
+    if (code === COMMA) {
+      this.pos++;
+      this.skipBlank();
+      return true;
+    }
+    if (code !== close) malformed(`expected "," or "${String.fromCharCode(close)}"`, this.pos);
+    this.pos++;
+    return false;
+  }
+
+  private readName(names: string[], index: number): string {
+    if (this.text.charCodeAt(this.pos) !== QUOTE) malformed('expected a member name', this.pos);
+    const start = this.pos + 1;
+    const last = names[index];
+    // Equal to a name without quote, backslash or control character: the same plain string.
+    if (last !== undefined && this.text.charCodeAt(start + last.length) === QUOTE) {
+      if (this.text.slice(start, start + last.length) === last) {
+        this.pos = start + last.length + 1;
+        return last;
+      }
+    }
+    const name = this.readString();
+    // Only a name written without escapes equals its own text.
+    if (this.pos - start - 1 === name.length) names[index] = name;
+    return name;
+  }
+
+  private readString(): string {
+    const value = this.strings.read(this.pos);
+    this.pos = this.strings.end;
+    return value;
+  }
+
+  private readNumber(): bigint | number {
+    const start = this.pos;
+    if (this.text.charCodeAt(this.pos) === MINUS) this.pos++;
+    const wholeStart = this.pos;
+    let whole = 0;
+    if (this.text.charCodeAt(this.pos) === DIGIT_0) this.pos++;
+    else whole = this.readDigits();
+    const wholeDigits = this.pos - wholeStart;
+    let integer = true;
+    if (this.text.charCodeAt(this.pos) === DOT) {
+      this.pos++;
+      this.readDigits();
+      integer = false;
+    }
+    const code = this.text.charCodeAt(this.pos);
+    if (code === LOWER_E || code === UPPER_E) {
+      const sign = this.text.charCodeAt(++this.pos);
+      if (sign === PLUS || sign === MINUS) this.pos++;
+      this.readDigits();
+      integer = false;
+    }
+    if (integer && wholeDigits <= EXACT_DIGITS) return BigInt(start === wholeStart ? whole : -whole);
+    const literal = this.text.slice(start, this.pos);
+    if (integer) return BigInt(literal);
+    const value = Number(literal);
+    // An overflow to Infinity could never be written back as JSON.
+    if (!Number.isFinite(value)) malformed('number out of range', start);
+    return value;
+  }
+
+  /** One or more decimal digits, and their value (exact up to EXACT_DIGITS digits). */
+  private readDigits(): number {
+    let code = this.text.charCodeAt(this.pos);
+    if (!isDigit(code)) malformed('expected a digit', this.pos);
+    let value = 0;
+    do {
+      value = value * 10 + (code - DIGIT_0);
+      code = this.text.charCodeAt(++this.pos);
+    } while (isDigit(code));
+    return value;
+  }
+
+  private readWord<T extends JsonValue>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) malformed('unexpected character', this.pos);
+    this.pos += word.length;
+    return value;
+  }
+
+  private skipBlank(): void {
+    const text = this.text;
+    let pos = this.pos;
+    let code = text.charCodeAt(pos);
+    if (code > SPACE) return;
+    while (code === SPACE || code === LINE_FEED || code === CARRIAGE_RETURN || code === TAB) {
+      code = text.charCodeAt(++pos);
+    }
+    this.pos = pos;
+  }
+}
+
+/**
+ * Reads a strict JSON text (no comments, trailing commas, byte-order mark or leading zeros).
+ * Throws JsonFormatError for any text that is not exactly one JSON value.
+ */
+export function parseJson(text: string): JsonValue {
+  return new JsonReader(text).readDocument();
+}
