@@ -1,0 +1,170 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpHelper } from '../http/http_helper';
+import type { ProductRecord } from '../http/product_record';
+import { writeJson } from '../json';
+import { KelmoraApp } from '../kelmora_app';
+import { canLaunch, launch } from '../platform/url_launcher';
+import { renderPage } from '../test/render';
+import { DetailPage } from './detail_page';
+import { product, settle, storedList, storedTexts } from './saved_list.test_util';
+
+// The real address gate, so that a refused address is refused as in the app; opening is recorded only.
+vi.mock('../platform/url_launcher', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../platform/url_launcher')>();
+  return { ...actual, canLaunch: vi.fn(actual.canLaunch), launch: vi.fn(async () => undefined) };
+});
+
+const A = product('A');
+const B = product('B');
+const A_NEW_RATE = product('A', { rate: '0.07' });
+const A_OTHER_NAME = product('A', { name: 'Another A' });
+
+let calls: string[];
+let userClick: ReturnType<typeof spyOnReport>;
+let userApply: ReturnType<typeof spyOnReport>;
+
+function spyOnReport(name: 'userClick' | 'userApply') {
+  return vi.spyOn(HttpHelper.prototype, name).mockImplementation(async (proId) => {
+    calls.push(`${name} ${proId}`);
+  });
+}
+
+beforeEach(() => {
+  calls = [];
+  KelmoraApp.showButton = false;
+  userClick = spyOnReport('userClick');
+  userApply = spyOnReport('userApply');
+  vi.mocked(canLaunch).mockReset();
+  vi.mocked(launch).mockReset().mockResolvedValue(undefined);
+});
+
+
+const star = () => screen.getByRole('button', { name: 'Favourite' });
+
+type Step = { open: ProductRecord } | { tap: ProductRecord; times?: number };
+
+/** Runs each step on a fresh detail page over what the store held after the step before. */
+async function run(initial: Record<string, string>, steps: Step[]): Promise<Map<string, string>> {
+  let data = new Map(Object.entries(initial));
+  for (const step of steps) {
+    const record = 'open' in step ? step.open : step.tap;
+    const { store } = renderPage(<DetailPage record={record} />, { prefs: Object.fromEntries(data) });
+    // Taps come at once, before the page has read the favourites: they must wait for that read.
+    if ('tap' in step) for (let i = 0; i < (step.times ?? 1); i++) fireEvent.click(star());
+    await settle();
+    data = new Map(store.data);
+    cleanup();
+  }
+  return data;
+}
+
+describe('the saved lists', () => {
+  it.each<[string, Record<string, string>, Step[], 'collect' | 'history', ProductRecord[]]>([
+    ['the first favourite starts the list', {}, [{ tap: A }], 'collect', [A]],
+    ['removing the only favourite leaves an empty list', { collect: storedList(A) }, [{ tap: A }], 'collect', []],
+    ['favourites are kept in the order they were added', {}, [{ tap: A }, { tap: B }], 'collect', [A, B]],
+    ['two quick taps on an outlined star leave the list as it was', { collect: storedList(B) }, [{ tap: A, times: 2 }], 'collect', [B]],
+    ['two quick taps on a filled star move the entry to the end', { collect: storedList(A, B) }, [{ tap: A, times: 2 }], 'collect', [B, A]],
+    ['a changed record is not the stored favourite', { collect: storedList(A) }, [{ tap: A_NEW_RATE }], 'collect', [A, A_NEW_RATE]],
+    ['opening a product again moves it to the end', {}, [{ open: A }, { open: B }, { open: A }], 'history', [B, A]],
+    ['the same product twice is one entry', {}, [{ open: A }, { open: A }], 'history', [A]],
+    ['a changed record is a second entry', {}, [{ open: A }, { open: A_NEW_RATE }], 'history', [A, A_NEW_RATE]],
+    ['records with the same id are two entries', {}, [{ open: A }, { open: A_OTHER_NAME }], 'history', [A, A_OTHER_NAME]],
+  ])('%s', async (_name, initial, steps, key, expected) => {
+    const data = await run(initial, steps);
+    expect(storedTexts(data.get(key))).toEqual(expected.map((record) => writeJson(record)));
+  });
+
+  it('keeps the star and the store in step over quick taps', async () => {
+    const { store } = renderPage(<DetailPage record={A} />);
+    for (let i = 0; i < 3; i++) fireEvent.click(star());
+    await settle();
+    expect(star().getAttribute('aria-pressed')).toBe('true');
+    expect(storedTexts(store.data.get('collect'))).toEqual([writeJson(A)]);
+  });
+
+  it.each([
+    ['a favourite', storedList(B, A), 'true'],
+    ['not a favourite', storedList(B), 'false'],
+    ['a damaged list', '["{broken"]', 'false'],
+  ])('shows the outlined star until the check finds %s', async (_name, collect, pressed) => {
+    renderPage(<DetailPage record={A} />, { prefs: { collect } });
+    expect(star().getAttribute('aria-pressed')).toBe('false');
+    await settle();
+    expect(star().getAttribute('aria-pressed')).toBe(pressed);
+  });
+});
+
+describe('opening the page', () => {
+  it('reports the view with the id, then moves the product to the end of the history, once', async () => {
+    const { store } = renderPage(<DetailPage record={A} />, { prefs: { user_id: 'u' } });
+    expect(calls).toEqual(['userClick A']);
+    expect(store.data.get('history')).toBeUndefined();
+    await settle();
+    expect(storedTexts(store.data.get('history'))).toEqual([writeJson(A)]);
+    expect(userClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the summary with the daily interest as the label followed by the rate', async () => {
+    renderPage(<DetailPage record={A} />);
+    expect(screen.getByText('500-900')).toBeTruthy();
+    expect(screen.getByText('7-14 day')).toBeTruthy();
+    expect(screen.getByText('Daily interest 0.05')).toBeTruthy();
+    expect(screen.getAllByRole('heading', { name: 'Loan Conditions' }).map((heading) => heading.nextSibling?.textContent)).toEqual(['Loan A', 'About A']);
+    await settle();
+  });
+
+  it.each([
+    [false, 'LOAN NOW'],
+    [true, 'About A'],
+  ])('with showButton %s the content ends with %j', async (showButton, last) => {
+    KelmoraApp.showButton = showButton;
+    const { container } = renderPage(<DetailPage record={A} />);
+    expect(container.querySelector('.detail-content')?.lastElementChild?.textContent?.endsWith(last)).toBe(true);
+    expect(screen.queryByRole('button', { name: 'LOAN NOW' }) !== null).toBe(!showButton);
+    await settle();
+  });
+});
+
+describe('the apply button', () => {
+  async function apply(record: ProductRecord): Promise<void> {
+    renderPage(<DetailPage record={record} />);
+    await settle();
+    calls = [];
+    fireEvent.click(screen.getByRole('button', { name: 'LOAN NOW' }));
+    await settle();
+  }
+
+  it('reports the application first, then opens the address outside the app', async () => {
+    vi.mocked(canLaunch).mockImplementation(async (url) => {
+      calls.push(`canLaunch ${url}`);
+      return true;
+    });
+    vi.mocked(launch).mockImplementation(async (url) => void calls.push(`launch ${url}`));
+    await apply(A);
+    expect(calls).toEqual(['userApply A', 'canLaunch https://lender.example/A', 'launch https://lender.example/A']);
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['intent://scan/#Intent;end'],
+    ['file:///etc/passwd'],
+    ['not an address'],
+  ])('never opens %j but still reports the application', async (url) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await apply(product('A', { url }));
+    expect(calls).toEqual(['userApply A']);
+    expect(launch).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(`Could not launch ${url}`);
+  });
+
+  it('counts an opener that fails as an address that cannot be opened', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.mocked(launch).mockRejectedValue(new Error('Nothing could open it'));
+    await apply(A);
+    expect(userApply).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Could not launch https://lender.example/A');
+    expect(screen.getByRole('button', { name: 'LOAN NOW' })).toBeTruthy();
+  });
+});

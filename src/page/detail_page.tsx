@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { HttpHelper } from '../http/http_helper';
+import { amountText, recordText, stringField, termText, type ProductRecord } from '../http/product_record';
+import { useControlLabels, useLocalization } from '../intl/localization_provider';
+import type { KelmoraLocalization } from '../intl/localization';
+import { writeJson } from '../json';
+import { KelmoraApp } from '../kelmora_app';
+import { Prefs } from '../platform/prefs';
+import { canLaunch, launch } from '../platform/url_launcher';
+import { NetImage } from '../widget/net_image';
+import { PageFrame } from '../widget/page_frame';
+import { TapTarget } from '../widget/tap_target';
+import { BackControl, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
+import { COLLECT_KEY, HISTORY_KEY, removeFirst } from './saved_list';
+import './bar_control.css';
+import './detail_page.css';
+
+const ignoreAnswer = (): void => undefined;
+
+/** Moves the record to the end of the browsing history, so that the history never holds it twice. */
+export async function _history(record: ProductRecord): Promise<void> {
+  const prefs = await Prefs.getInstance();
+  // From here to the write nothing waits, so no other change of the list can slip in between.
+  const text = writeJson(record);
+  const entries = prefs.getStringList(HISTORY_KEY) ?? [];
+  removeFirst(entries, text);
+  entries.push(text);
+  prefs.setStringList(HISTORY_KEY, entries);
+}
+
+/** The apply action: the report goes out first, whether or not the address can then be opened. */
+export async function _purchase(record: ProductRecord): Promise<void> {
+  void HttpHelper.getHelper().userApply(stringField(record, 'id'), ignoreAnswer, ignoreAnswer);
+  const url = stringField(record, 'pro_url');
+  try {
+    if (await canLaunch(url)) {
+      await launch(url);
+      return;
+    }
+  } catch {
+    // An opener that fails half-way leaves the user where a refused address does: on this page.
+  }
+  console.log(`Could not launch ${url}`);
+}
+
+/** One product in full, with the favourite star in its bar and, unless switched off, the apply button. */
+export function DetailPage({ record }: { record: ProductRecord }): ReactElement {
+  const created = useRef(false);
+  useEffect(() => {
+    // Once per page: the view report and the history entry belong to opening the page, not to a redraw.
+    if (created.current) return;
+    created.current = true;
+    void HttpHelper.getHelper().userClick(stringField(record, 'id'), ignoreAnswer, ignoreAnswer);
+    void _history(record);
+  }, [record]);
+
+  const texts = useLocalization();
+  const topBar = (
+    <KlTopBar>
+      <TopBarRow>
+        <BackControl />
+        <TopBarTitle>{stringField(record, 'pro_name')}</TopBarTitle>
+        <Collect record={record} />
+      </TopBarRow>
+    </KlTopBar>
+  );
+  return (
+    <PageFrame topBar={topBar} background="#ffffff">
+      <div className="detail-page__list">
+        {_buildTop(record, texts)}
+        {_buildContent(record, texts)}
+      </div>
+    </PageFrame>
+  );
+}
+
+function _buildTop(record: ProductRecord, texts: KelmoraLocalization): ReactElement {
+  return (
+    <div className="detail-top">
+      <div className="detail-top__band" />
+      <div className="detail-top__card">
+        {_topTitle(record)}
+        <div className="detail-top__separator" />
+        {_topContent(record, texts)}
+      </div>
+    </div>
+  );
+}
+
+function _topTitle(record: ProductRecord): ReactElement {
+  return (
+    <div className="detail-top__title">
+      <NetImage src={stringField(record, 'pro_icon')} width={24} height={24} radius="4px" />
+      <span className="detail-top__name">{stringField(record, 'pro_name')}</span>
+    </div>
+  );
+}
+
+function _topContent(record: ProductRecord, texts: KelmoraLocalization): ReactElement {
+  return (
+    <div className="detail-top__figures">
+      <p className="detail-caption">{texts.desIdr}</p>
+      <p className="detail-top__amount">{amountText(record)}</p>
+      <div className="detail-top__halves">
+        <div>
+          <p className="detail-caption">{texts.detailDuration}</p>
+          <p className="detail-top__figure">{termText(record, texts.desDay)}</p>
+        </div>
+        <div>
+          <p className="detail-caption">{texts.detailCost}</p>
+          <p className="detail-top__figure">{texts.detailDi + recordText(record, 'pro_rate')}</p>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function _buildContent(record: ProductRecord, texts: KelmoraLocalization): ReactElement {
+  return (
+    <div className="detail-content">
+      <Section heading={texts.detailRi} text={stringField(record, 'repay_description')} />
+      <div className="detail-content__separator" />
+      <Section heading={texts.detailLc} text={stringField(record, 'loan_description')} />
+      <div className="detail-content__separator" />
+      <Section heading={texts.detailLc} text={stringField(record, 'pro_description')} />
+      {/* Read at every drawing: a registration answer may switch the button off while the app runs. */}
+      {!KelmoraApp.showButton && (
+        <TapTarget className="detail-content__apply" onTap={() => void _purchase(record)}>
+          {texts.buttonLoad}
+        </TapTarget>
+      )}
+    </div>
+  );
+}
+
+function Section({ heading, text }: { heading: string; text: string }): ReactElement {
+  return (
+    <section className="detail-section">
+      <h2 className="detail-section__heading">{heading}</h2>
+      <p className="detail-section__text">{text}</p>
+    </section>
+  );
+}
+
+/** The favourite toggle: a white star, filled while the record's text is among the favourites. */
+export function Collect({ record }: { record: ProductRecord }): ReactElement {
+  // The ref is the truth that the store operations read after their wait; the state only draws it.
+  const collected = useRef(false);
+  const [_collected, setShown] = useState(false);
+  // Every tap is queued behind the membership check and behind the taps before it. A tap during the
+  // check would otherwise act on the starting "not a favourite" state and could store the product
+  // twice; queued, each tap flips the state that the store really holds.
+  const pending = useRef<Promise<void> | undefined>(undefined);
+
+  useEffect(() => {
+    const _checkCollect = async (): Promise<void> => {
+      const prefs = await Prefs.getInstance();
+      const entries = prefs.getStringList(COLLECT_KEY);
+      collected.current = entries !== undefined && entries.includes(writeJson(record));
+      setShown(collected.current);
+    };
+    pending.current = _checkCollect();
+  }, [record]);
+
+  const _collect = async (): Promise<void> => {
+    const prefs = await Prefs.getInstance();
+    const text = writeJson(record);
+    const entries = prefs.getStringList(COLLECT_KEY) ?? [];
+    if (collected.current) removeFirst(entries, text);
+    // No duplicate check: the queue guarantees that `collected` matches the store here.
+    else entries.push(text);
+    collected.current = !collected.current;
+    prefs.setStringList(COLLECT_KEY, entries);
+    setShown(collected.current);
+  };
+
+  const labels = useControlLabels();
+  const onTap = () => {
+    pending.current = (pending.current ?? Promise.resolve()).then(_collect);
+  };
+  return (
+    <TapTarget className="bar-control" label={labels.favourite} pressed={_collected} onTap={onTap}>
+      <svg className="collect-toggle__star" viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+        <path d={_collected ? FILLED_STAR : OUTLINED_STAR} fill="#ffffff" />
+      </svg>
+    </TapTarget>
+  );
+}
+
+const FILLED_STAR = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
+const OUTLINED_STAR =
+  'M22 9.24l-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03L22 9.24zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z';

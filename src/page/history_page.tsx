@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { amountText, stringField, type ProductRecord } from '../http/product_record';
+import { useControlLabels, useLocalization } from '../intl/localization_provider';
+import type { KelmoraLocalization } from '../intl/localization';
+import { Prefs } from '../platform/prefs';
+import { useNavigator, type NavigatorApi } from '../platform/navigator';
+import { EmptyView } from '../widget/empty_view';
+import { NetImage } from '../widget/net_image';
+import { PageFrame } from '../widget/page_frame';
+import { TapTarget } from '../widget/tap_target';
+import { BackControl, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
+import { VirtualList } from '../widget/virtual_list';
+import { DetailPage } from './detail_page';
+import { HistoryDeleteTips } from './history_delete_tips';
+import { HISTORY_KEY, readNewestFirst, type SavedItems } from './saved_list';
+import './bar_control.css';
+import './history_page.css';
+
+const ROW_HEIGHT = 72;
+const LINE = 'var(--light-grey)';
+const LAST_LINE = '#ffffff';
+
+/** Removes the key itself: a cleared history is absent, not an empty list. */
+export async function _clearHistory(): Promise<void> {
+  const prefs = await Prefs.getInstance();
+  prefs.remove(HISTORY_KEY);
+}
+
+/** The products whose detail pages were opened, the last one first, with a control that clears them. */
+export function HistoryPage(): ReactElement {
+  const [_items, setShownItems] = useState<SavedItems>(undefined);
+  // The dialog is drawn by the navigator, outside this page, so its confirm reads the list from here.
+  const items = useRef<SavedItems>(undefined);
+  const setItems = useCallback((value: SavedItems) => {
+    items.current = value;
+    setShownItems(value);
+  }, []);
+
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    const _getData = async (): Promise<void> => {
+      setItems(await readNewestFirst(HISTORY_KEY));
+    };
+    void _getData();
+  }, [setItems]);
+
+  const navigator = useNavigator();
+  const _showDeleteTips = (): Promise<boolean | undefined> => {
+    const onConfirm = () => {
+      // Confirming an empty page (also before the list was read) clears nothing.
+      if (items.current === undefined || items.current.length === 0) return;
+      void _clearHistory();
+      setItems(undefined);
+    };
+    return navigator.pushDialog<boolean>(<HistoryDeleteTips onConfirm={onConfirm} />, { barrierDismissible: true });
+  };
+
+  const texts = useLocalization();
+  const labels = useControlLabels();
+  const topBar = (
+    <KlTopBar>
+      <TopBarRow>
+        <BackControl />
+        <TopBarTitle>{texts.history}</TopBarTitle>
+        <TapTarget className="bar-control" label={labels.clearHistory} onTap={() => void _showDeleteTips()}>
+          <img src="images/history_clear.png" width={24} height={24} alt="" />
+        </TapTarget>
+      </TopBarRow>
+    </KlTopBar>
+  );
+  return (
+    <PageFrame topBar={topBar}>
+      {_items !== undefined && _items.length > 0 ? _createDataView(_items, texts, navigator) : _createEmptyView(texts.historyEmpty)}
+    </PageFrame>
+  );
+}
+
+function _createDataView(items: ProductRecord[], texts: KelmoraLocalization, navigator: NavigatorApi): ReactElement {
+  return (
+    <VirtualList
+      className="history-page__list"
+      count={items.length}
+      estimateSize={() => ROW_HEIGHT}
+      renderItem={(index) => _createItem(items, index, texts, navigator)}
+    />
+  );
+}
+
+function _createItem(items: ProductRecord[], index: number, texts: KelmoraLocalization, navigator: NavigatorApi): ReactNode {
+  const record = items[index];
+  const last = index === items.length - 1;
+  return (
+    <TapTarget className="history-row" onTap={() => void navigator.push(<DetailPage record={record} />)}>
+      <NetImage className="history-row__icon" src={stringField(record, 'pro_icon')} width={36} height={36} radius="4px" />
+      <span className="history-row__name">{stringField(record, 'pro_name')}</span>
+      <span className="history-row__amount">
+        <span className="history-row__label">{texts.desIdr}</span>
+        <span className="history-row__figure">{amountText(record)}</span>
+      </span>
+      <img className="history-row__arrow" src="images/user_arrow.png" width={24} height={24} alt="" />
+      {/* On the last row the line is white, so it does not show against the white row. */}
+      <span className="history-row__line" style={{ background: last ? LAST_LINE : LINE }} aria-hidden="true" />
+    </TapTarget>
+  );
+}
+
+function _createEmptyView(text: string): ReactElement {
+  return <EmptyView image="images/history_empty.png" text={text} />;
+}

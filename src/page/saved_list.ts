@@ -1,0 +1,52 @@
+import { isProductRecord, type ProductRecord } from '../http/product_record';
+import { JsonFormatError, parseJson } from '../json';
+import { Prefs } from '../platform/prefs';
+
+/** The favourites: record texts in the order the user starred them. */
+export const COLLECT_KEY = 'collect';
+/** The browsing history: record texts, the product viewed last at the end. */
+export const HISTORY_KEY = 'history';
+
+export type SavedListKey = typeof COLLECT_KEY | typeof HISTORY_KEY;
+
+/** What a list screen shows: the stored records, newest first, or undefined when there are none to show. */
+export type SavedItems = ProductRecord[] | undefined;
+
+/**
+ * Reads one saved list for display. `onRead` hears how many entries the key holds, and only when the
+ * key exists. A single damaged entry (not the text of a JSON object) spoils the whole read, so that
+ * the screen shows its empty view instead of a partial list.
+ */
+export async function readNewestFirst(key: SavedListKey, onRead?: (count: number) => void): Promise<SavedItems> {
+  const prefs = await Prefs.getInstance();
+  const entries = prefs.getStringList(key);
+  if (entries === undefined) return undefined;
+  onRead?.(entries.length);
+  return decodeEntries(entries.reverse());
+}
+
+function decodeEntries(entries: readonly string[]): SavedItems {
+  const records: ProductRecord[] = [];
+  for (const entry of entries) {
+    const record = decodeEntry(entry);
+    if (record === undefined) return undefined;
+    records.push(record);
+  }
+  return records;
+}
+
+function decodeEntry(entry: string): ProductRecord | undefined {
+  try {
+    const value = parseJson(entry);
+    return isProductRecord(value) ? value : undefined;
+  } catch (error) {
+    if (error instanceof JsonFormatError) return undefined;
+    throw error;
+  }
+}
+
+/** Removes the first entry equal to `text` in place, leaving any later copies. */
+export function removeFirst(entries: string[], text: string): void {
+  const index = entries.indexOf(text);
+  if (index >= 0) entries.splice(index, 1);
+}
