@@ -1,10 +1,8 @@
-import { cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { StringC } from '../constant/string';
 import { renderPage } from '../test/render';
 import { AboutPage } from './about_page';
-
-afterEach(cleanup);
 
 // Exact text, line breaks and leading blanks included.
 const exact = { normalizer: (text: string) => text };

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { ProductRecord } from '../http/product_record';
 import { parseJson } from '../json';
 import { renderPage } from '../test/render';
@@ -14,8 +14,6 @@ vi.mock('./detail_page', () => ({
     return <h1>{`detail of ${String(record.get('pro_name'))}`}</h1>;
   },
 }));
-
-afterEach(cleanup);
 
 function records(count: number): ProductRecord[] {
   return Array.from({ length: count }, (_, i) => parseJson(`{"pro_name":"P${i}","detail":"Baru"}`) as ProductRecord);

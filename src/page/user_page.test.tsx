@@ -1,12 +1,10 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../test/render';
 import { UserPage } from './user_page';
 
 vi.mock('./history_page', () => ({ HistoryPage: () => <h1>history page</h1> }));
 vi.mock('./collect_page', () => ({ CollectPage: () => <h1>collect page</h1> }));
-
-afterEach(cleanup);
 
 describe('UserPage', () => {
   it.each([

@@ -1,8 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { KlBottomBar } from './bottom_bar';
-
-afterEach(cleanup);
 
 const SELECTED = ['images/bottom_bar_popular_selected.png', 'images/bottom_bar_user_selected.png'];
 const UNSELECTED = ['images/bottom_bar_popular_unselected.png', 'images/bottom_bar_user_unselected.png'];

@@ -1,8 +1,6 @@
-import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { NetImage } from './net_image';
-
-afterEach(cleanup);
 
 describe('NetImage', () => {
   it('loads a picture lazily, as decoration', () => {

@@ -1,11 +1,9 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { ProductRecord } from '../http/product_record';
 import { parseJson } from '../json';
 import { renderPage } from '../test/render';
 import { ProductCard, type CardVariant } from './product_card';
-
-afterEach(cleanup);
 
 function record(json: string): ProductRecord {
   return parseJson(json) as ProductRecord;

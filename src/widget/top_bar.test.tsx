@@ -1,10 +1,8 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { useNavigator } from '../platform/navigator';
 import { renderPage } from '../test/render';
 import { BackControl, barHeight, BarType, KlTopBar, TopBarRow, TopBarTitle } from './top_bar';
-
-afterEach(cleanup);
 
 function SecondPage() {
   return (

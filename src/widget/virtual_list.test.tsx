@@ -1,8 +1,6 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { VirtualList } from './virtual_list';
-
-afterEach(cleanup);
 
 function renderList(count: number, horizontal = false) {
   render(<VirtualList count={count} estimateSize={() => 50} horizontal={horizontal} ariaLabel="products" renderItem={(index) => <span>row {index}</span>} />);
