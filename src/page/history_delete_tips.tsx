@@ -14,7 +14,8 @@ export function HistoryDeleteTips({ onConfirm }: { onConfirm: () => void }): Rea
     navigator.pop(true);
   };
   return (
-    <div className="history-tips" role="alertdialog" aria-modal="true" aria-describedby={tipId}>
+    // The question is the dialog's only text, so it names the dialog as it is announced.
+    <div className="history-tips" role="alertdialog" aria-modal="true" aria-labelledby={tipId}>
       <p id={tipId} className="history-tips__text">
         {texts.historyDeleteTip}
       </p>

@@ -87,7 +87,7 @@ describe('clearing the history', () => {
   it('asks first, with cancel before confirm', async () => {
     await openPage({});
     const tips = openTips();
-    expect(tips.getAttribute('aria-describedby')).toBe(screen.getByText('confirm the clear list').id);
+    expect(screen.getByRole('alertdialog', { name: 'confirm the clear list' })).toBe(tips);
     expect(within(tips).getAllByRole('button').map((button) => button.textContent)).toEqual(['cancel', 'confirm']);
   });
 

@@ -23,8 +23,10 @@ export class ProgressDialog {
 
 function LoadingDialog(): ReactElement {
   useBackGuard(() => false);
+  // Focusable, so that the navigator moves focus onto the dialog itself and a screen reader
+  // announces it; it has no control that could take the focus instead.
   return (
-    <div className="kl-progress-dialog" role="dialog" aria-modal="true" aria-label="Loading" aria-busy="true">
+    <div className="kl-progress-dialog" role="dialog" aria-modal="true" aria-label="Loading" aria-busy="true" tabIndex={0}>
       <span className="kl-progress-dialog__spinner" aria-hidden="true" />
       <p className="kl-progress-dialog__text">Loading</p>
     </div>

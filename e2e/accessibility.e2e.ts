@@ -1,0 +1,156 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { ControlLabels, type ControlLabelTable } from '../src/constant/control_labels.ts';
+import { StringC, type StringTable } from '../src/constant/string.ts';
+import { expect, test, type ServiceHandle } from './support/fixtures';
+
+// Text and background colours that the app's design fixes, as axe reports them (foreground already
+// laid over its background). Only contrast findings of exactly these pairs are accepted.
+const DESIGN_PAIRS: readonly (readonly [foreground: string, background: string])[] = [
+  ['#f9a400', '#ffffff'], // accent texts on white: amounts, the selected tab, the dialog's buttons
+  ['#ff7702', '#ffffff'], // the orange amount of the product cards
+  ['#ffffff', '#f9a400'], // the white text of the apply button
+  ['#9b9b9b', '#fafafa'], // 38 % black of the empty views on the page background
+];
+
+const MIN_TARGET = 48;
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+function isDesignPair(data: ContrastData | undefined): boolean {
+  return DESIGN_PAIRS.some(([foreground, background]) => data?.fgColor === foreground && data?.bgColor === background);
+}
+
+/** Fails softly, so that one walk reports every screen: axe's serious and critical findings, and small buttons. */
+async function audit(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+
+  const findings = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes
+        .filter((node) => violation.id !== 'color-contrast' || !node.any.some((check) => isDesignPair(check.data as ContrastData)))
+        .map((node) => `${violation.id} at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    );
+  expect.soft(findings, `axe findings on ${screen}`).toEqual([]);
+
+  const small = await page.locator('button').evaluateAll((buttons, min) =>
+    buttons
+      .filter((button) => button.closest('[inert]') === null && button.checkVisibility({ visibilityProperty: true }))
+      .map((button) => ({ name: button.getAttribute('aria-label') ?? button.textContent, box: button.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < min || box.height < min)
+      .map(({ name, box }) => `${name}: ${box.width} x ${box.height}`),
+  MIN_TARGET);
+  expect.soft(small, `buttons under ${MIN_TARGET} x ${MIN_TARGET} on ${screen}`).toEqual([]);
+}
+
+interface Language {
+  code: 'en' | 'id';
+  country: string;
+  texts: StringTable;
+  controls: ControlLabelTable;
+}
+
+const LANGUAGES: readonly Language[] = [
+  { code: 'en', country: 'XX', texts: StringC.en, controls: ControlLabels.en },
+  { code: 'id', country: 'Indonesia', texts: StringC.id, controls: ControlLabels.id },
+];
+
+/** The button of that exact name on the page on top; the pages below are inert. */
+const control = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+const firstCard = (page: Page): Locator => page.locator('.nav-page:not([inert]) .kl-product-card--list').first();
+
+/** Where the keyboard focus is: in the open dialog of that role, on nothing of the page, or behind the dialog. */
+const focusPlace = (page: Page, role: 'dialog' | 'alertdialog'): Promise<string> =>
+  page.evaluate((selector) => {
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) return 'nowhere';
+    return focused.closest(selector) === null ? 'behind' : 'dialog';
+  }, `[role="${role}"]`);
+
+async function openApp(page: Page, service: ServiceHandle, language: Language): Promise<void> {
+  // The list answer waits, so that the loading dialog stays long enough to be examined.
+  await service.next({ endpoint: 'items', delayMs: 2500 });
+  await page.goto('./');
+  await expect(page.locator('html')).toHaveAttribute('lang', language.code);
+  await audit(page, 'the splash screen');
+  await expect(page.getByRole('dialog', { name: 'Loading' })).toBeVisible({ timeout: 10_000 });
+  expect(await focusPlace(page, 'dialog')).toBe('dialog');
+  await audit(page, 'the loading dialog');
+  await expect(firstCard(page)).toBeVisible({ timeout: 10_000 });
+  await audit(page, 'the popular page');
+}
+
+async function visitUserEntry(page: Page, language: Language, entry: string, screen: string): Promise<void> {
+  await control(page, language.texts.label_user).click();
+  await control(page, entry).click();
+  await expect(page.getByRole('heading', { level: 1, name: entry })).toBeVisible();
+  await audit(page, screen);
+}
+
+/** Opens the clearing question, checks that Tab never reaches the page behind it, and confirms. */
+async function clearHistory(page: Page, language: Language): Promise<void> {
+  await control(page, language.controls.clearHistory).click();
+  const dialog = page.getByRole('alertdialog', { name: language.texts.history_delete_tip });
+  await expect(dialog).toBeVisible();
+  await audit(page, 'the clearing question');
+  expect(await focusPlace(page, 'alertdialog')).toBe('dialog');
+  // Past its last button, Tab leaves the page for the browser (the routes behind are inert) and
+  // comes back to the dialog.
+  for (let step = 0; step < 4; step++) {
+    await page.keyboard.press('Tab');
+    expect(await focusPlace(page, 'alertdialog')).not.toBe('behind');
+  }
+  await dialog.getByRole('button', { name: language.texts.history_delete_confirm }).click();
+  await expect(dialog).toBeHidden();
+}
+
+for (const language of LANGUAGES) {
+  test(`every screen is usable with assistive technology (${language.code})`, async ({ page, service }) => {
+    test.setTimeout(90_000);
+    await page.addInitScript((country) => {
+      localStorage.setItem('CapacitorStorage.user_id', 'u');
+      localStorage.setItem('CapacitorStorage.country', country);
+    }, language.country);
+    const { texts, controls } = language;
+    await openApp(page, service, language);
+
+    await visitUserEntry(page, language, texts.collect, 'the empty collection');
+    await control(page, controls.back).click();
+    await visitUserEntry(page, language, texts.history, 'the empty history');
+    await control(page, controls.back).click();
+    await audit(page, 'the user page');
+    await visitUserEntry(page, language, texts.about, 'the about page');
+    await control(page, controls.back).click();
+
+    await control(page, texts.label_popular).click();
+    await control(page, texts.menu_baru).click();
+    await expect(page.getByRole('heading', { level: 1, name: texts.menu_baru })).toBeVisible();
+    await audit(page, 'the category page');
+    await firstCard(page).click();
+    await expect(control(page, texts.button_load)).toBeVisible();
+    // The star works from the keyboard and tells its state.
+    await control(page, controls.favourite).press('Enter');
+    await expect(control(page, controls.favourite)).toHaveAttribute('aria-pressed', 'true');
+    await audit(page, 'the detail page');
+    await control(page, controls.back).click();
+    await control(page, controls.back).click();
+
+    await visitUserEntry(page, language, texts.collect, 'the collection');
+    await control(page, controls.back).click();
+    await visitUserEntry(page, language, texts.history, 'the history');
+    await clearHistory(page, language);
+    await control(page, controls.back).click();
+
+    // A service that took the apply button away: the detail page without it.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.status', '1'));
+    await page.reload();
+    await firstCard(page).click({ timeout: 10_000 });
+    await expect(control(page, controls.favourite)).toBeVisible();
+    await expect(control(page, texts.button_load)).toHaveCount(0);
+    await audit(page, 'the detail page without the apply button');
+  });
+}

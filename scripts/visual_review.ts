@@ -1,0 +1,261 @@
+// Screenshots of every screen at two phone sizes in both languages, for a review by eye, into
+// screenshots/<size>-<lang>-<screen>.png. Run: npx tsx scripts/visual_review.ts [screen ...]
+// (REVIEW_DIST=<folder> reuses a build instead of making one).
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium.ts';
+import { startService, type RunningService } from '../service/server.ts';
+import { DEFAULT_SERVICE_BASE } from '../src/http/service_base.ts';
+import { parseJson, writeJson } from '../src/json/index.ts';
+
+const root = path.resolve(import.meta.dirname, '..');
+const outDir = path.join(root, 'screenshots');
+const sizes = [
+  { width: 360, height: 740 },
+  { width: 412, height: 915 },
+];
+// The seeded user id spares a registration; the country picks the language.
+const languages = { en: 'XX', id: 'Indonesia' } as const;
+
+interface Setup {
+  status?: string;
+  history?: number;
+  collect?: number;
+  delayItems?: boolean;
+  longRecord?: boolean;
+}
+
+interface Screen {
+  name: string;
+  setup?: Setup;
+  go: (page: Page) => Promise<void>;
+}
+
+const LONG_RECORD = {
+  id: '9001',
+  pro_name: 'Tirtawang Dana Tunai Super Kilat Tanpa Jaminan untuk Seluruh Keluarga Indonesia',
+  pro_icon: 'http://127.0.0.1:8787/media/icon/tirtawang.svg',
+  pro_url: 'http://127.0.0.1:8787/lender/1001',
+  lowest_quota: 100000000000,
+  highest_quota: 950000000000,
+  lowest_time: 1000,
+  highest_time: 36500,
+  pro_rate: 0.123456789,
+  picture: 'http://127.0.0.1:8787/media/banner/tirtawang.svg',
+  detail: 'Baru',
+  pro_description: `${'Dana tunai untuk kebutuhan mendadak, langsung dikirim ke rekening Anda. '.repeat(6)}https://tirtawang.example/syarat-dan-ketentuan-lengkap-pinjaman-dana-tunai`,
+  loan_description: 'Warga negara Indonesia berusia 21 sampai 55 tahun.\n1. KTP elektronik\n2. Rekening bank atas nama sendiri\n3. Nomor ponsel aktif',
+  repay_description: 'Bayar cicilan melalui transfer bank atau virtual account sebelum tanggal jatuh tempo. '.repeat(3),
+};
+
+const topRoute = (page: Page) => page.locator('.nav-route').last();
+
+async function shown(page: Page, selector: string): Promise<void> {
+  await topRoute(page).locator(selector).first().waitFor({ state: 'visible', timeout: 15_000 });
+}
+
+async function toSplash(page: Page): Promise<void> {
+  await page.goto('./');
+}
+
+async function toLoading(page: Page): Promise<void> {
+  await page.goto('./');
+  await shown(page, '[role="dialog"]');
+}
+
+async function toPopular(page: Page): Promise<void> {
+  await page.goto('./');
+  await shown(page, '.kl-product-card--list');
+}
+
+async function toUser(page: Page): Promise<void> {
+  await toPopular(page);
+  await page.locator('.kl-bottom-bar__tab').nth(1).click();
+  await page.locator('.user-page__entry').first().waitFor({ state: 'visible' });
+}
+
+/** From the user page to entry `index` (history, collection, about). */
+function toEntry(index: number, ready: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    await toUser(page);
+    await page.locator('.user-page__entry').nth(index).click();
+    await shown(page, ready);
+  };
+}
+
+async function toDetail(page: Page): Promise<void> {
+  await toPopular(page);
+  await page.locator('.kl-product-card--list').first().click();
+  await shown(page, '.detail-top__card');
+}
+
+function scrolled(go: (page: Page) => Promise<void>, list: string, by = 100_000): (page: Page) => Promise<void> {
+  return async (page) => {
+    await go(page);
+    await topRoute(page).locator(list).first().evaluate((element, distance) => element.scrollBy(0, distance), by);
+  };
+}
+
+const toHistory = toEntry(0, '.history-row');
+
+const screens: Screen[] = [
+  { name: 'splash', go: toSplash },
+  { name: 'loading', setup: { delayItems: true }, go: toLoading },
+  { name: 'popular', go: toPopular },
+  { name: 'popular-scrolled', go: scrolled(toPopular, '.card-panel__list', 700) },
+  {
+    name: 'category',
+    go: async (page) => {
+      await toPopular(page);
+      await page.locator('.popular-menu__entry').first().click();
+      await shown(page, '.kl-product-card--list');
+    },
+  },
+  { name: 'detail', go: toDetail },
+  { name: 'detail-end', go: scrolled(toDetail, '.detail-page__list') },
+  { name: 'detail-noapply-end', setup: { status: '1' }, go: scrolled(toDetail, '.detail-page__list') },
+  { name: 'collect-empty', go: toEntry(1, '.kl-empty-view') },
+  { name: 'collect', setup: { collect: 3 }, go: toEntry(1, '.kl-product-card--collect') },
+  { name: 'history-empty', go: toEntry(0, '.kl-empty-view') },
+  { name: 'history', setup: { history: 3 }, go: toHistory },
+  {
+    name: 'clear-dialog',
+    setup: { history: 3 },
+    go: async (page) => {
+      await toHistory(page);
+      await topRoute(page).locator('.bar-control').click();
+      await shown(page, '[role="alertdialog"]');
+    },
+  },
+  { name: 'user', go: toUser },
+  { name: 'about', go: toEntry(2, '.about-page__list') },
+  { name: 'about-scrolled', go: scrolled(toEntry(2, '.about-page__list'), '.about-page__list') },
+  { name: 'long-popular', setup: { longRecord: true }, go: toPopular },
+  { name: 'long-detail', setup: { longRecord: true }, go: toDetail },
+  { name: 'long-detail-end', setup: { longRecord: true }, go: scrolled(toDetail, '.detail-page__list') },
+  { name: 'long-history', setup: { longRecord: true, history: 2 }, go: toHistory },
+  { name: 'long-collect', setup: { longRecord: true, collect: 2 }, go: toEntry(1, '.kl-product-card--collect') },
+];
+
+async function control(service: RunningService, name: string, body: string): Promise<void> {
+  const response = await fetch(`${service.origin}/__control/${name}`, { method: 'POST', body });
+  if (!response.ok) throw new Error(`control ${name}: ${response.status}`);
+}
+
+/** The record texts of the first `count` products, exactly as the app stores them. */
+async function savedEntries(service: RunningService, count: number): Promise<string> {
+  const answer = await fetch(`${service.origin}/api/v1/loan/items?chanel=review`);
+  const records = parseJson(await answer.text()) as unknown[];
+  return JSON.stringify(records.slice(0, count).map((record) => writeJson(record as Parameters<typeof writeJson>[0])));
+}
+
+async function prepareService(setup: Setup): Promise<{ service: RunningService; store: Record<string, string> }> {
+  const service = await startService({ port: 0, testControls: true, log: () => {} });
+  if (setup.longRecord) {
+    // Spliced into the catalog's own text, so that its numbers keep their written forms (1000000.0).
+    const catalog = readFileSync(path.join(root, 'service/catalog.json'), 'utf8').trimStart().slice(1);
+    await control(service, 'catalog', `[${JSON.stringify(LONG_RECORD)},${catalog}`);
+  }
+  const store: Record<string, string> = {};
+  if (setup.status !== undefined) store.status = setup.status;
+  if (setup.history) store.history = await savedEntries(service, setup.history);
+  if (setup.collect) store.collect = await savedEntries(service, setup.collect);
+  if (setup.delayItems) await control(service, 'next', JSON.stringify({ endpoint: 'items', delayMs: 5000 }));
+  return { service, store };
+}
+
+/** Waits until the fonts are in and every picture in view has been decoded. */
+async function settle(page: Page): Promise<void> {
+  // No named helpers inside: tsx would wrap them in a helper that the page does not know.
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((image) => {
+        const box = image.getBoundingClientRect();
+        const inView = box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth && box.width > 0;
+        return !inView || image.complete;
+      }),
+  );
+  await page.waitForTimeout(150);
+}
+
+async function shoot(browser: Browser, appOrigin: string, size: (typeof sizes)[number], lang: keyof typeof languages, screen: Screen): Promise<void> {
+  const { service, store } = await prepareService(screen.setup ?? {});
+  const context = await browser.newContext({ viewport: size, deviceScaleFactor: 2, baseURL: appOrigin, reducedMotion: 'reduce' });
+  try {
+    await context.route(`${DEFAULT_SERVICE_BASE}/**`, (route) =>
+      route.continue({ url: service.origin + route.request().url().slice(DEFAULT_SERVICE_BASE.length) }),
+    );
+    const seeded = { user_id: 'u', country: languages[lang], ...store };
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, seeded);
+    const page = await context.newPage();
+    await screen.go(page);
+    await settle(page);
+    await page.screenshot({ path: path.join(outDir, `${size.width}x${size.height}-${lang}-${screen.name}.png`) });
+  } finally {
+    await context.close();
+    await service.close();
+  }
+}
+
+const MIME: Readonly<Record<string, string>> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
+
+function serveStatic(dir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = path.join(dir, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
+    if (!file.startsWith(dir)) return void res.writeHead(403).end();
+    readFile(file).then(
+      (body) => res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' }).end(body),
+      () => res.writeHead(404).end(),
+    );
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+function build(): { dir: string; temporary: boolean } {
+  if (process.env.REVIEW_DIST) return { dir: path.resolve(process.env.REVIEW_DIST), temporary: false };
+  const dir = mkdtempSync(path.join(tmpdir(), 'saldova-review-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
+  return { dir, temporary: true };
+}
+
+async function main(): Promise<void> {
+  const wanted = process.argv.slice(2);
+  const chosen = wanted.length === 0 ? screens : screens.filter((screen) => wanted.includes(screen.name));
+  mkdirSync(outDir, { recursive: true });
+  const dist = build();
+  const server = await serveStatic(dist.dir);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const runs = sizes.flatMap((size) => (Object.keys(languages) as (keyof typeof languages)[]).map((lang) => ({ size, lang })));
+    // One queue of screens per size and language, side by side.
+    await Promise.all(runs.map(async ({ size, lang }) => {
+      for (const screen of chosen) await shoot(browser, origin, size, lang, screen);
+    }));
+    console.log(`${chosen.length * runs.length} screenshots in ${path.relative(root, outDir)}/`);
+  } finally {
+    await browser.close();
+    server.close();
+    if (dist.temporary) rmSync(dist.dir, { recursive: true, force: true });
+  }
+}
+
+await main();
