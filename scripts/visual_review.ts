@@ -129,7 +129,7 @@ const screens: Screen[] = [
     setup: { history: 3 },
     go: async (page) => {
       await toHistory(page);
-      await topRoute(page).locator('.bar-control').click();
+      await topRoute(page).getByRole('button', { name: 'Clear history' }).click();
       await shown(page, '[role="alertdialog"]');
     },
   },

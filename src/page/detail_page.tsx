@@ -12,7 +12,6 @@ import { PageFrame } from '../widget/page_frame';
 import { TapTarget } from '../widget/tap_target';
 import { BackControl, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
 import { COLLECT_KEY, HISTORY_KEY, removeFirst } from './saved_list';
-import './bar_control.css';
 import './detail_page.css';
 
 const ignoreAnswer = (): void => undefined;
@@ -179,7 +178,7 @@ export function Collect({ record }: { record: ProductRecord }): ReactElement {
     pending.current = (pending.current ?? Promise.resolve()).then(_collect);
   };
   return (
-    <TapTarget className="bar-control" label={labels.favourite} pressed={_collected} onTap={onTap}>
+    <TapTarget className="kl-bar-control" label={labels.favourite} pressed={_collected} onTap={onTap}>
       <svg className="collect-toggle__star" viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
         <path d={_collected ? FILLED_STAR : OUTLINED_STAR} fill="#ffffff" />
       </svg>

@@ -13,7 +13,6 @@ import { VirtualList } from '../widget/virtual_list';
 import { DetailPage } from './detail_page';
 import { HistoryDeleteTips } from './history_delete_tips';
 import { HISTORY_KEY, readNewestFirst, type SavedItems } from './saved_list';
-import './bar_control.css';
 import './history_page.css';
 
 const ROW_HEIGHT = 72;
@@ -64,7 +63,7 @@ export function HistoryPage(): ReactElement {
       <TopBarRow>
         <BackControl />
         <TopBarTitle>{texts.history}</TopBarTitle>
-        <TapTarget className="bar-control" label={labels.clearHistory} onTap={() => void _showDeleteTips()}>
+        <TapTarget className="kl-bar-control" label={labels.clearHistory} onTap={() => void _showDeleteTips()}>
           <img src="images/history_clear.png" width={24} height={24} alt="" />
         </TapTarget>
       </TopBarRow>

@@ -63,7 +63,7 @@ export function BackControl(): ReactElement {
   const navigator = useNavigator();
   const labels = useControlLabels();
   return (
-    <TapTarget className="kl-back-control" label={labels.back} onTap={() => navigator.pop()}>
+    <TapTarget className="kl-bar-control" label={labels.back} onTap={() => navigator.pop()}>
       <img src="images/back.png" width={24} height={24} alt="" />
     </TapTarget>
   );
