@@ -10,7 +10,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   workers: process.env.CI ? 4 : undefined,
-  reporter: process.env.CI ? 'list' : [['list']],
+  // The robustness tests end the output with their figures (the reporter prints nothing in other runs).
+  reporter: [['list'], ['./e2e/support/robustness_reporter.ts']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}/`,
     viewport: { width: 360, height: 740 },

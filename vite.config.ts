@@ -1,13 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { checkServiceBase } from './src/http/service_base.ts';
+import { loadEnv } from 'vite';
+import { cspPlugin } from './scripts/csp_plugin.ts';
+import { checkServiceBase, DEFAULT_SERVICE_BASE } from './src/http/service_base.ts';
 
 export default defineConfig(({ command, mode }) => {
-  if (command === 'build' && mode === 'production') checkServiceBase(process.env.VITE_SERVICE_BASE);
+  // The address as the app will see it: the shell's setting or one from an .env file.
+  const serviceBase = loadEnv(mode, process.cwd(), 'VITE_').VITE_SERVICE_BASE;
+  if (command === 'build' && mode === 'production') checkServiceBase(serviceBase);
   return {
     // Relative asset paths: the build must work from any folder and from the Android shell.
     base: './',
-    plugins: [react()],
+    plugins: [react(), cspPlugin(serviceBase ?? DEFAULT_SERVICE_BASE)],
     build: { target: 'es2022' },
     test: {
       environment: 'jsdom',

@@ -76,6 +76,15 @@ describe('the saved lists', () => {
     expect(storedTexts(data.get(key))).toEqual(expected.map((record) => writeJson(record)));
   });
 
+  it.each([
+    ['history', [{ open: A }] as Step[]],
+    ['collect', [{ tap: A }] as Step[]],
+  ])('leaves a damaged %s list as it was instead of writing over it', async (key, steps) => {
+    const damaged = `[${JSON.stringify(writeJson(B))},42]`;
+    const data = await run({ [key]: damaged }, steps);
+    expect(data.get(key)).toBe(damaged);
+  });
+
   it('keeps the star and the store in step over quick taps', async () => {
     const { store } = renderPage(<DetailPage record={A} />);
     for (let i = 0; i < 3; i++) fireEvent.click(star());

@@ -11,7 +11,7 @@ import { NetImage } from '../widget/net_image';
 import { PageFrame } from '../widget/page_frame';
 import { TapTarget } from '../widget/tap_target';
 import { BackControl, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
-import { COLLECT_KEY, HISTORY_KEY, removeFirst } from './saved_list';
+import { COLLECT_KEY, HISTORY_KEY, listToChange, removeFirst } from './saved_list';
 import './detail_page.css';
 
 const ignoreAnswer = (): void => undefined;
@@ -21,7 +21,8 @@ export async function _history(record: ProductRecord): Promise<void> {
   const prefs = await Prefs.getInstance();
   // From here to the write nothing waits, so no other change of the list can slip in between.
   const text = writeJson(record);
-  const entries = prefs.getStringList(HISTORY_KEY) ?? [];
+  const entries = listToChange(prefs, HISTORY_KEY);
+  if (entries === undefined) return;
   removeFirst(entries, text);
   entries.push(text);
   prefs.setStringList(HISTORY_KEY, entries);
@@ -164,7 +165,8 @@ export function Collect({ record }: { record: ProductRecord }): ReactElement {
   const _collect = async (): Promise<void> => {
     const prefs = await Prefs.getInstance();
     const text = writeJson(record);
-    const entries = prefs.getStringList(COLLECT_KEY) ?? [];
+    const entries = listToChange(prefs, COLLECT_KEY);
+    if (entries === undefined) return;
     if (collected.current) removeFirst(entries, text);
     // No duplicate check: the queue guarantees that `collected` matches the store here.
     else entries.push(text);

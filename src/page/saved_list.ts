@@ -45,6 +45,15 @@ function decodeEntry(entry: string): ProductRecord | undefined {
   }
 }
 
+/**
+ * The list under `key` to change and write back: empty when the key is absent, undefined when the
+ * stored value is not a list of texts. A damaged value is left as it is rather than overwritten,
+ * so that a change never wipes out the entries saved before the damage.
+ */
+export function listToChange(prefs: Prefs, key: SavedListKey): string[] | undefined {
+  return prefs.getStringList(key) ?? (prefs.getString(key) === undefined ? [] : undefined);
+}
+
 /** Removes the first entry equal to `text` in place, leaving any later copies. */
 export function removeFirst(entries: string[], text: string): void {
   const index = entries.indexOf(text);

@@ -1,0 +1,126 @@
+// What the build lets through: the service it may call, the scripts and addresses the built page
+// may load, and the Android shell's network, permissions and backup.
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import capacitorConfig from '../../capacitor.config.ts';
+import { launch, popularList } from '../support/app_driver.ts';
+import { expect, test } from '../support/robustness.ts';
+
+test.describe.configure({ mode: 'parallel' });
+
+const run = promisify(execFile);
+const ROOT = path.resolve(import.meta.dirname, '../..');
+const ANDROID_MAIN = path.join(ROOT, 'android/app/src/main');
+
+/** Builds the app for this service base into a fresh folder; gives the page, or the build's refusal. */
+async function build(serviceBase: string): Promise<{ html?: string; refusal?: string }> {
+  const outDir = await mkdtemp(path.join(tmpdir(), 'saldova-build-'));
+  try {
+    await run(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
+      cwd: ROOT,
+      env: { ...process.env, VITE_SERVICE_BASE: serviceBase },
+    });
+    return { html: await readFile(path.join(outDir, 'index.html'), 'utf8') };
+  } catch (error) {
+    return { refusal: String((error as { stderr?: unknown }).stderr ?? error) };
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+/** The directives of a Content-Security-Policy, each with its sources. */
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0] !== '')
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+function policyOf(html: string): string {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+  return (meta?.[1] ?? '').replaceAll('&#39;', "'");
+}
+
+test('a production build refuses a service that is not https, except on loopback', async ({ tally }) => {
+  test.setTimeout(90_000);
+  const refused = ['http://service.example', 'http://10.0.2.2:8787', 'ftp://service.example', 'https://service.example/api', 'service.example'];
+  tally.badInputs(refused.length);
+  for (const base of refused) {
+    const outcome = await build(base);
+    expect(outcome.html, base).toBeUndefined();
+    expect(outcome.refusal, base).toContain(`VITE_SERVICE_BASE=${base} is refused`);
+  }
+
+  const { html } = await build('https://service.example');
+  const policy = directives(policyOf(html ?? ''));
+  expect(policy.get('connect-src')).toEqual(['https://service.example']);
+  expect(policy.get('img-src')).toEqual(["'self'", 'https:']);
+});
+
+test('the built page lets only its own scripts run and talks only to its service', async ({ page, tally }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`));
+  });
+  const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+  await launch(page);
+  await expect(popularList(page).locator(':scope > [role="listitem"]').nth(1)).toBeVisible();
+
+  const policy = directives(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content') ?? '');
+  expect(policy.get('script-src')).toEqual(["'self'"]);
+  expect(policy.get('connect-src')).toEqual(['http://127.0.0.1:8787']);
+  expect(policy.get('img-src')).toEqual(["'self'", 'https:', 'http://127.0.0.1:*']);
+  expect([...policy.values()].flat().filter((source) => source.startsWith("'unsafe-"))).toEqual([]);
+  expect(await page.locator('script:not([src])').count()).toBe(0);
+  // The service's pictures load, and nothing that the app does on its own breaks the policy.
+  await expect.poll(() => page.locator('img[src*="/media/icon/"]').first().evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  expect(await violations()).toEqual([]);
+
+  // What an injected text would try, had it got into the page.
+  tally.badInputs(3);
+  tally.expectConsoleError(/violates the (following|document's) Content Security Policy/);
+  const attempts = await page.evaluate(async () => {
+    const ran = (window as unknown as { __inline?: number }).__inline !== undefined;
+    const script = document.createElement('script');
+    script.textContent = 'window.__inline = 1';
+    document.body.append(script);
+    const fetched = await fetch('http://127.0.0.1:9/collect').then(() => true, () => false);
+    const picture = new Image();
+    const shown = await new Promise<boolean>((resolve) => {
+      picture.onload = () => resolve(true);
+      picture.onerror = () => resolve(false);
+      picture.src = 'http://192.0.2.1/track.png';
+    });
+    return { ran: ran || (window as unknown as { __inline?: number }).__inline !== undefined, fetched, shown };
+  });
+  expect(attempts).toEqual({ ran: false, fetched: false, shown: false });
+  expect(await violations()).toEqual(['script-src-elem inline', 'connect-src http://127.0.0.1:9/collect', 'img-src http://192.0.2.1/track.png']);
+});
+
+test('the Android shell: no cleartext, no mixed content, only the Internet permission, the store kept out of backups', async () => {
+  const manifest = await readFile(path.join(ANDROID_MAIN, 'AndroidManifest.xml'), 'utf8');
+  const xml = (name: string) => readFile(path.join(ANDROID_MAIN, 'res/xml', name), 'utf8');
+  const attribute = (name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(manifest)?.[1];
+
+  expect([...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((match) => match[1])).toEqual(['android.permission.INTERNET']);
+  expect(attribute('usesCleartextTraffic')).toBe('false');
+  expect(attribute('networkSecurityConfig')).toBe('@xml/network_security_config');
+  const network = await xml('network_security_config.xml');
+  expect(network).toMatch(/<base-config cleartextTrafficPermitted="false">/);
+  expect(network).not.toMatch(/cleartextTrafficPermitted="true"/);
+  expect(capacitorConfig.android?.allowMixedContent).toBe(false);
+
+  expect(attribute('allowBackup')).toBe('false');
+  expect(attribute('dataExtractionRules')).toBe('@xml/data_extraction_rules');
+  expect(attribute('fullBackupContent')).toBe('@xml/backup_rules');
+  const store = /<exclude domain="sharedpref" path="CapacitorStorage.xml" \/>/g;
+  expect((await xml('data_extraction_rules.xml')).match(store)).toHaveLength(2);
+  expect((await xml('backup_rules.xml')).match(store)).toHaveLength(1);
+});

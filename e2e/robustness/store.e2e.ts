@@ -1,0 +1,168 @@
+// A damaged, odd or full preferences store: the app starts, shows its empty views where it cannot
+// read a list, and never loses an entry that was saved before.
+import type { Page } from '@playwright/test';
+import {
+  applyButton,
+  back,
+  expectUsable,
+  launch,
+  lostEntries,
+  pageTitle,
+  popularList,
+  product,
+  seedStore,
+  showRow,
+  storedList,
+  storeSnapshot,
+  tab,
+  tapPopularCard,
+} from '../support/app_driver.ts';
+import type { ServiceHandle } from '../support/fixtures.ts';
+import { expect, test, type Tally } from '../support/robustness.ts';
+
+test.describe.configure({ mode: 'parallel' });
+
+const SAVED = JSON.stringify(product('saved'));
+const CATALOG = JSON.stringify([product('b1', { pro_url: 'https://lender.example/b1' })]);
+const HISTORY_EMPTY = 'You have no search history.';
+const COLLECT_EMPTY = 'You have no collection records.';
+
+async function openUserEntry(page: Page, entry: 'Browsing history' | 'My collection'): Promise<void> {
+  await tab(page, 'User').click();
+  await page.getByRole('button', { name: entry }).click();
+  await expect(pageTitle(page)).toHaveText(entry);
+}
+
+async function leaveUserEntry(page: Page): Promise<void> {
+  await back(page).click();
+  await tab(page, 'Popular').click();
+}
+
+async function expectEmptyViews(page: Page): Promise<void> {
+  await openUserEntry(page, 'Browsing history');
+  await expect(page.getByText(HISTORY_EMPTY)).toBeVisible();
+  await back(page).click();
+  await page.getByRole('button', { name: 'My collection' }).click();
+  await expect(page.getByText(COLLECT_EMPTY)).toBeVisible();
+  await leaveUserEntry(page);
+}
+
+/** Opens the catalog's one product and makes it a favourite: both lists get written. */
+async function openAndStar(page: Page): Promise<void> {
+  await tapPopularCard(page, 0);
+  await expect(pageTitle(page)).toHaveText('Product b1');
+  const star = page.getByRole('button', { name: 'Favourite' });
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await back(page).click();
+}
+
+/** Counts, and reports, every saved record entry of `before` that the store no longer holds. */
+async function countLost(page: Page, tally: Tally, before: Record<string, string>): Promise<void> {
+  const after = await storeSnapshot(page);
+  for (const key of ['collect', 'history']) tally.lost(lostEntries(before[key], after[key]), `${key}: ${before[key]?.slice(0, 80)} became ${after[key]?.slice(0, 80)}`);
+}
+
+async function start(page: Page, service: ServiceHandle, stored: Record<string, string>): Promise<void> {
+  await service.setCatalog(CATALOG);
+  await seedStore(page, { user_id: 'u-1', ...stored });
+  await launch(page);
+  await expect(popularList(page).locator(':scope > [role="listitem"]')).toHaveCount(3);
+}
+
+const DAMAGED: [string, Record<string, string>][] = [
+  ['lists that are no JSON arrays', { collect: '{"0":"x"}', history: '[{"unclosed"' }],
+  ['entries that are no records', { collect: storedList([SAVED, 'garbage']), history: storedList([SAVED, '42', '[]', '{"unclosed"', '']) }],
+  ['lists with an element that is no text', { collect: storedList([SAVED]).replace(/]$/, ',{"x":1}]'), history: storedList([SAVED]).replace(/]$/, ',42]') }],
+];
+
+for (const [name, damaged] of DAMAGED) {
+  test(`${name}: the empty views show, and nothing saved is lost`, async ({ page, service, tally }) => {
+    tally.badInputs(2);
+    await start(page, service, damaged);
+    const before = await storeSnapshot(page);
+    await expectEmptyViews(page);
+    expect(await storeSnapshot(page)).toEqual(before);
+
+    // Each write is saved before the star shows its new state.
+    await openAndStar(page);
+    await countLost(page, tally, before);
+    await expectUsable(page, tally);
+  });
+}
+
+const IDENTITIES: Record<string, string>[] = [
+  { user_id: '', status: '"1"', country: '"Indonesia"' },
+  { user_id: '{"userid":"u-9"}', status: ' 1', country: 'indonesia' },
+  { user_id: 'null', status: 'true', country: '["Indonesia"]' },
+  { user_id: 'u'.repeat(100_000), status: '1'.repeat(10_000), country: 'Indonesia'.repeat(5_000) },
+];
+
+for (const [index, identity] of IDENTITIES.entries()) {
+  test(`stored identity ${index + 1} of odd texts: no registration, English, and the apply button`, async ({ page, service, consoleLines, tally }) => {
+    tally.badInputs(3);
+    // A user id too long for a request line is refused before the service sees it (so without the
+    // header that lets the app read the answer); the report's failure is ignored.
+    tally.expectConsoleError(/^(Access to fetch at 'http:\/\/127\.0\.0\.1:8787|Failed to load resource: net::ERR_FAILED @ http:\/\/127\.0\.0\.1:8787)\/api\/v1\/loan\/clickcount\?user_id=u{1000}/);
+    await start(page, service, identity);
+    const before = await storeSnapshot(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await tapPopularCard(page, 0);
+    await expect(applyButton(page)).toBeVisible();
+    await back(page).click();
+    expect((await service.requests()).filter((request) => request.path.startsWith('/api/v1/loan/login'))).toEqual([]);
+    expect(consoleLines.filter((line) => line.startsWith('can-fail: '))).toEqual([]);
+    const after = await storeSnapshot(page);
+    expect({ ...after, history: undefined }).toEqual({ ...before, history: undefined });
+    await expectUsable(page, tally);
+  });
+}
+
+test('a store that refuses every write: the run goes on in memory, and the device keeps what it had', async ({ page, service, consoleLines, tally }) => {
+  tally.faults();
+  await service.setCatalog(CATALOG);
+  await seedStore(page, { collect: storedList([SAVED]), history: storedList([SAVED]) });
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await launch(page);
+  const before = await storeSnapshot(page);
+  await openAndStar(page);
+
+  // This run sees its own changes; the device has kept every earlier entry and taken no new one.
+  await openUserEntry(page, 'Browsing history');
+  await expect(page.getByRole('button', { name: /^Product (b1|saved)/ })).toHaveText([/^Product b1/, /^Product saved/]);
+  await back(page).click();
+  await page.getByRole('button', { name: 'My collection' }).click();
+  await expect(page.getByRole('button', { name: /^Product (b1|saved)/ })).toHaveText([/^Product b1/, /^Product saved/]);
+  await leaveUserEntry(page);
+  expect(await storeSnapshot(page)).toEqual(before);
+  expect(consoleLines.filter((line) => line.startsWith('Could not save preference'))).not.toEqual([]);
+  await countLost(page, tally, before);
+  await expectUsable(page, tally);
+});
+
+test('a history of 5,000 entries lists, scrolls and moves an entry without losing one', async ({ page, service, tally }) => {
+  test.setTimeout(60_000);
+  const entries = Array.from({ length: 5_000 }, (_, index) => JSON.stringify(product(`h${index}`)));
+  await start(page, service, { history: storedList(entries) });
+  const before = await storeSnapshot(page);
+
+  await openUserEntry(page, 'Browsing history');
+  const rows = page.getByRole('list').first();
+  await expect(await showRow(rows, 0)).toContainText('Product h4999');
+  await expect(await showRow(rows, 4_999)).toContainText('Product h0');
+  const middle = await showRow(rows, 2_500);
+  await expect(middle).toContainText('Product h2499');
+  await middle.getByRole('button').click();
+  await expect(pageTitle(page)).toHaveText('Product h2499');
+  await back(page).click();
+  await leaveUserEntry(page);
+
+  const moved = [...entries.slice(0, 2_499), ...entries.slice(2_500), entries[2_499]];
+  await expect.poll(async () => JSON.parse((await storeSnapshot(page)).history ?? '[]') as string[]).toEqual(moved);
+  await countLost(page, tally, before);
+  await expectUsable(page, tally);
+});
