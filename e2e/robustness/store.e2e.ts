@@ -47,13 +47,16 @@ async function expectEmptyViews(page: Page): Promise<void> {
   await leaveUserEntry(page);
 }
 
-/** Opens the catalog's one product and makes it a favourite: both lists get written. */
-async function openAndStar(page: Page): Promise<void> {
+/**
+ * Opens the catalog's one product and taps its star: both lists get written, unless the stored list
+ * is damaged, which the app leaves as it is (the star then stays as it was).
+ */
+async function openAndStar(page: Page, starred = 'true'): Promise<void> {
   await tapPopularCard(page, 0);
   await expect(pageTitle(page)).toHaveText('Product b1');
   const star = page.getByRole('button', { name: 'Favourite' });
   await star.click();
-  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await expect(star).toHaveAttribute('aria-pressed', starred);
   await back(page).click();
 }
 
@@ -70,13 +73,15 @@ async function start(page: Page, service: ServiceHandle, stored: Record<string, 
   await expect(popularList(page).locator(':scope > [role="listitem"]')).toHaveCount(3);
 }
 
-const DAMAGED: [string, Record<string, string>][] = [
-  ['lists that are no JSON arrays', { collect: '{"0":"x"}', history: '[{"unclosed"' }],
-  ['entries that are no records', { collect: storedList([SAVED, 'garbage']), history: storedList([SAVED, '42', '[]', '{"unclosed"', '']) }],
-  ['lists with an element that is no text', { collect: storedList([SAVED]).replace(/]$/, ',{"x":1}]'), history: storedList([SAVED]).replace(/]$/, ',42]') }],
+// The last column: whether the star can be set. A stored value that is no list of texts is left
+// untouched, so a tap cannot be saved; a list of texts with bad entries still takes new ones.
+const DAMAGED: [string, Record<string, string>, string][] = [
+  ['lists that are no JSON arrays', { collect: '{"0":"x"}', history: '[{"unclosed"' }, 'false'],
+  ['entries that are no records', { collect: storedList([SAVED, 'garbage']), history: storedList([SAVED, '42', '[]', '{"unclosed"', '']) }, 'true'],
+  ['lists with an element that is no text', { collect: storedList([SAVED]).replace(/]$/, ',{"x":1}]'), history: storedList([SAVED]).replace(/]$/, ',42]') }, 'false'],
 ];
 
-for (const [name, damaged] of DAMAGED) {
+for (const [name, damaged, starred] of DAMAGED) {
   test(`${name}: the empty views show, and nothing saved is lost`, async ({ page, service, tally }) => {
     tally.badInputs(2);
     await start(page, service, damaged);
@@ -85,7 +90,7 @@ for (const [name, damaged] of DAMAGED) {
     expect(await storeSnapshot(page)).toEqual(before);
 
     // Each write is saved before the star shows its new state.
-    await openAndStar(page);
+    await openAndStar(page, starred);
     await countLost(page, tally, before);
     await expectUsable(page, tally);
   });
