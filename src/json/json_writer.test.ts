@@ -60,6 +60,23 @@ describe('writeJson', () => {
     for (const sample of samples) expect(writeJson(sample)).toBe(JSON.stringify(sample));
   });
 
+  it.each([
+    ['the largest safe integer', '9007199254740991'],
+    ['one past it', '9007199254740992'],
+    ['the smallest safe integer', '-9007199254740991'],
+    ['one below it', '-9007199254740993'],
+  ])('writes every digit of %s', (_what, text) => {
+    expect(writeJson(parseJson(text))).toBe(text);
+  });
+
+  it('writes objects with more distinct names than it remembers', () => {
+    const names = Array.from({ length: 5000 }, (_, i) => (i % 7 === 0 ? `n"${i}` : `n${i}`));
+    const record: JsonValue = new Map(names.map((name, i): [string, JsonValue] => [name, BigInt(i)]));
+    const expected = `{${names.map((name, i) => `${JSON.stringify(name)}:${i}`).join(',')}}`;
+    expect(writeJson(record)).toBe(expected);
+    expect(writeJson(record)).toBe(expected);
+  });
+
   it.each([NaN, Infinity, -Infinity])('refuses %s with a TypeError', (value) => {
     expect(() => writeJson([value])).toThrow(TypeError);
   });

@@ -28,15 +28,38 @@ function arrayText(items: JsonValue[]): string {
   return `${text}]`;
 }
 
+// The records of a list share their member names, so each name's text, quotes and colon included,
+// is made once. The cache is bounded: a text with endless distinct names simply stops filling it.
+const MAX_CACHED_NAMES = 4096;
+const nameTexts = new Map<string, string>();
+
+function nameText(name: string): string {
+  let text = nameTexts.get(name);
+  if (text === undefined) {
+    text = `${stringText(name)}:`;
+    if (nameTexts.size < MAX_CACHED_NAMES) nameTexts.set(name, text);
+  }
+  return text;
+}
+
 function objectText(members: Map<string, JsonValue>): string {
   let text = '{';
   let first = true;
-  for (const [key, value] of members) {
-    if (!first) text += ',';
-    first = false;
-    text += `${stringText(key)}:${writeJson(value)}`;
-  }
+  // forEach, unlike for...of, makes no entry array per member.
+  members.forEach((value, name) => {
+    if (first) first = false;
+    else text += ',';
+    text += nameText(name) + writeJson(value);
+  });
   return `${text}}`;
+}
+
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+// bigint's own toString is several times slower than a number's; within the safe range the
+// number has the same digits.
+function integerText(value: bigint): string {
+  return value >= -MAX_SAFE && value <= MAX_SAFE ? String(Number(value)) : value.toString();
 }
 
 /**
@@ -50,7 +73,7 @@ export function writeJson(value: JsonValue): string {
     case 'string':
       return stringText(value);
     case 'bigint':
-      return value.toString();
+      return integerText(value);
     case 'number':
       return fractionText(value);
     case 'boolean':

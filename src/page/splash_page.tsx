@@ -4,10 +4,22 @@ import type { JsonValue } from '../json';
 import { KelmoraApp } from '../kelmora_app';
 import { Prefs } from '../platform/prefs';
 import { useNavigator } from '../platform/navigator';
-import { MainPage } from './main_page';
 import './splash_page.css';
 
 export const SPLASH_DURATION_MS = 3000;
+
+type MainPageModule = typeof import('./main_page');
+
+/**
+ * The main page and everything behind it come in a chunk of their own, so that the first screen
+ * carries only what the splash needs. The chunk is fetched once the splash picture is there (or the
+ * timer fires), so it never competes with the picture for the network; three seconds are plenty.
+ */
+let mainPageModule: Promise<MainPageModule> | undefined;
+function loadMainPage(): Promise<MainPageModule> {
+  mainPageModule ??= import('./main_page');
+  return mainPageModule;
+}
 
 /** The launch screen: three seconds of the splash picture while the device registers. */
 export function SplashPage(): ReactElement {
@@ -15,16 +27,24 @@ export function SplashPage(): ReactElement {
   const _timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    _timer.current = setTimeout(() => navigator.pushAndRemoveAll(<MainPage />), SPLASH_DURATION_MS);
+    let removed = false;
+    _timer.current = setTimeout(() => {
+      _timer.current = undefined;
+      void loadMainPage().then(({ MainPage }) => {
+        if (!removed) navigator.pushAndRemoveAll(<MainPage />);
+      });
+    }, SPLASH_DURATION_MS);
     void _deviceReg();
     return () => {
+      removed = true;
       if (_timer.current === undefined) return;
       clearTimeout(_timer.current);
       _timer.current = undefined;
     };
   }, [navigator]);
 
-  return <img className="splash-page" src="images/splash.png" alt="Saldova" />;
+  const preload = (): void => void loadMainPage();
+  return <img className="splash-page" src="images/splash.png" alt="Saldova" onLoad={preload} onError={preload} />;
 }
 
 /** Registers the device once in its lifetime; on a registered device it applies the stored decisions. */

@@ -135,6 +135,53 @@ describe('saving', () => {
   });
 });
 
+describe('a long list', () => {
+  const longList = Array.from({ length: 2000 }, (_, i) => `{"id":"${i}","text":"${'x'.repeat(60)}"}`);
+
+  it('is saved once the change has been painted, in order with the saves around it', async () => {
+    let paint: FrameRequestCallback = () => {};
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      paint = callback;
+      return 1;
+    });
+    const prefs = await Prefs.getInstance();
+    prefs.setStringList('history', longList);
+    prefs.setString('status', '1');
+    await flushSaves();
+    expect(backend.data.size).toBe(0);
+    expect(prefs.getStringList('history')).toEqual(longList);
+
+    paint(0);
+    await flushSaves();
+    expect(backend.data.get('history')).toBe(JSON.stringify(longList));
+    expect(backend.data.get('status')).toBe('1');
+  });
+
+  it('is still saved when no frame is painted, as in a hidden page', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 1);
+      const prefs = await Prefs.getInstance();
+      prefs.setStringList('history', longList);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(backend.data.get('history')).toBe(JSON.stringify(longList));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads back as it was stored after a change of another key', async () => {
+    installFake({ history: JSON.stringify(longList), collect: '["a"]' });
+    const prefs = await Prefs.getInstance();
+    const history = prefs.getStringList('history');
+    history?.push('moved to the end');
+    prefs.setStringList('history', history ?? []);
+    prefs.setStringList('collect', []);
+    expect(prefs.getStringList('history')).toEqual([...longList, 'moved to the end']);
+    expect(prefs.getString('collect')).toBe('[]');
+  });
+});
+
 describe('on the web, through the Capacitor store', () => {
   afterEach(() => localStorage.clear());
 

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './virtual_list';
 
 function renderList(count: number, horizontal = false) {
@@ -22,5 +23,21 @@ describe.each([false, true])('VirtualList (horizontal: %s)', (horizontal) => {
     expect(rows.length).toBeGreaterThan(3);
     expect(rows.length).toBeLessThan(60);
     expect(rows[0].textContent).toBe('row 0');
+  });
+});
+
+describe('VirtualList redraws', () => {
+  it('keeps the rows it drew while the same builder stands, and rebuilds them for a new one', () => {
+    const first = vi.fn((index: number) => <span>row {index}</span>);
+    const list = (renderItem: (index: number) => ReactNode) => (
+      <VirtualList count={3} estimateSize={() => 50} ariaLabel="products" renderItem={renderItem} />
+    );
+    const { rerender } = render(list(first));
+    expect(first).toHaveBeenCalledTimes(3);
+    rerender(list(first));
+    expect(first).toHaveBeenCalledTimes(3);
+
+    rerender(list((index) => <span>new row {index}</span>));
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(['new row 0', 'new row 1', 'new row 2']);
   });
 });

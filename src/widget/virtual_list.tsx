@@ -1,5 +1,5 @@
 import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import { memo, useRef, type ReactElement, type ReactNode } from 'react';
 import './virtual_list.css';
 
 interface VirtualListProps {
@@ -31,6 +31,17 @@ function observeLaidOutRect(instance: ListVirtualizer, cb: (rect: { width: numbe
     if (rect.width > 0 || rect.height > 0) cb(rect);
   });
 }
+
+interface RowProps {
+  index: number;
+  renderItem: (index: number) => ReactNode;
+}
+
+// A scroll redraws the list; the rows that stay in view keep their content. Only a new row, or a
+// new `renderItem` (the owner redrew), builds a row again.
+const Row = memo(function Row({ index, renderItem }: RowProps): ReactNode {
+  return renderItem(index);
+});
 
 /** A list that draws only the items in view, plus a few on either side; it is its own scroll container. */
 export function VirtualList({ count, estimateSize, renderItem, horizontal = false, className, ariaLabel, getItemKey }: VirtualListProps): ReactElement {
@@ -64,7 +75,7 @@ export function VirtualList({ count, estimateSize, renderItem, horizontal = fals
             className="kl-virtual-list__item"
             style={{ transform: horizontal ? `translateX(${item.start}px)` : `translateY(${item.start}px)` }}
           >
-            {renderItem(item.index)}
+            <Row index={item.index} renderItem={renderItem} />
           </div>
         ))}
       </div>

@@ -1,0 +1,106 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { catalogText } from './catalog.ts';
+import { openApp, PHONE, setCatalog, throttleCpu, waitForCards, type Lab } from './lab.ts';
+import { startFrameLog, stopFrameLog } from './page_probes.ts';
+import { atMost, row, type Row } from './results.ts';
+import { median, round } from './stats.ts';
+
+export interface ScrollSizes {
+  products: number;
+  flingSeconds: number;
+  runs: number;
+}
+
+const SLOW_FRAME_MS = 25;
+const FLING_SPEED = 5000;
+const BANNER_SPEED = 2000;
+const BANNER_DISTANCE = 3000;
+const CONTROL_ROWS = 3000;
+
+interface Gesture {
+  x: number;
+  y: number;
+  xDistance?: number;
+  yDistance?: number;
+  speed: number;
+}
+
+// A smooth scroll of the compositor at a steady speed, as a fling carries a list. (Synthetic
+// touch scrolls do not move a nested scroller in headless Chromium; wheel-driven ones do.)
+async function scroll(cdp: CDPSession, gesture: Gesture): Promise<void> {
+  await cdp.send('Input.synthesizeScrollGesture', { ...gesture, gestureSourceType: 'mouse', preventFling: true });
+}
+
+interface Recording {
+  longTasks: number;
+  slowFramePercent: number;
+}
+
+/** Runs the gestures at a four times slower CPU and counts the long tasks and slow frames. */
+async function record(page: Page, cdp: CDPSession, gestures: readonly Gesture[]): Promise<Recording> {
+  await throttleCpu(cdp, 4);
+  await page.evaluate(startFrameLog);
+  for (const gesture of gestures) await scroll(cdp, gesture);
+  const log = await page.evaluate(stopFrameLog);
+  await throttleCpu(cdp, 1);
+  if (log === undefined || log.frameGaps.length === 0) throw new Error('no frames recorded');
+  const slow = log.frameGaps.filter((gap) => gap > SLOW_FRAME_MS).length;
+  return { longTasks: log.longTasks.length, slowFramePercent: (100 * slow) / log.frameGaps.length };
+}
+
+function fling(seconds: number): Gesture {
+  return { x: 180, y: 500, yDistance: -FLING_SPEED * seconds, speed: FLING_SPEED };
+}
+
+async function runApp(lab: Lab, sizes: ScrollSizes): Promise<Recording> {
+  const app = await openApp(lab);
+  try {
+    await waitForCards(app.page);
+    const banner = await app.page.locator('.banner-list').boundingBox();
+    if (banner === null) throw new Error('no banner strip');
+    await app.page.waitForTimeout(1000);
+    const bannerY = banner.y + banner.height / 2;
+    const recording = await record(app.page, app.cdp, [
+      { x: 180, y: bannerY, xDistance: -BANNER_DISTANCE, speed: BANNER_SPEED },
+      fling(sizes.flingSeconds),
+    ]);
+    const scrolled = await app.page.locator('.card-panel__list').evaluate((list) => list.scrollTop);
+    if (scrolled < PHONE.viewport.height) throw new Error('the fling did not scroll the list');
+    return recording;
+  } finally {
+    await app.close();
+  }
+}
+
+/** The same fling over a page of plain rows and no script: what the machine itself allows. */
+async function runControl(lab: Lab, sizes: ScrollSizes): Promise<Recording> {
+  const context = await lab.browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const rows = Array.from({ length: CONTROL_ROWS }, (_, i) => `<div class="r">Product ${i}<br>500000-5000000 IDR</div>`);
+    await page.setContent(
+      `<style>html,body{margin:0;height:100%;overflow:hidden}#l{height:100%;overflow-y:auto}.r{height:112px;padding:8px;border-bottom:1px solid #ddd;font:14px sans-serif}</style><div id="l">${rows.join('')}</div>`,
+    );
+    return await record(page, await context.newCDPSession(page), [fling(sizes.flingSeconds)]);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A swipe through the banner strip, then a fling down the card list, at a four times slower CPU. */
+export async function measureScroll(lab: Lab, sizes: ScrollSizes): Promise<Row[]> {
+  await setCatalog(lab, await catalogText(sizes.products));
+  const app: Recording[] = [];
+  const control: Recording[] = [];
+  for (let i = 0; i < sizes.runs; i++) {
+    app.push(await runApp(lab, sizes));
+    control.push(await runControl(lab, sizes));
+  }
+  const what = `fling through ${sizes.products.toLocaleString('en')} cards and banner swipe at 4x CPU slowdown`;
+  const slowest = (recordings: Recording[]) => round(median(recordings.map((r) => r.slowFramePercent)), 2);
+  return [
+    atMost(`tasks over 50 ms, ${what}`, median(app.map((r) => r.longTasks)), 0, 'none'),
+    atMost(`frames over 25 ms, %, ${what}`, slowest(app), 2),
+    row('frames over 25 ms, %, the same fling over plain rows without script (this machine at 4x)', slowest(control), 'report it', true),
+  ];
+}

@@ -1,0 +1,68 @@
+import type { HeapSizes } from './measure_heap.ts';
+import type { InteractionSizes } from './measure_interaction.ts';
+import type { JsonSizes } from './measure_json.ts';
+import type { ListSizes } from './measure_list.ts';
+import type { ScrollSizes } from './measure_scroll.ts';
+
+export const GROUPS = ['bundle', 'lighthouse', 'list', 'scroll', 'interaction', 'heap', 'json', 'store'] as const;
+export type Group = (typeof GROUPS)[number];
+
+export interface BenchOptions {
+  quick: boolean;
+  out: string;
+  groups: readonly Group[];
+  lighthouseRuns: number;
+  list: ListSizes;
+  scroll: ScrollSizes;
+  interaction: InteractionSizes;
+  heap: HeapSizes;
+  json: JsonSizes;
+}
+
+const FULL = {
+  lighthouseRuns: 5,
+  list: { small: 100, large: 10_000, runs: 5 },
+  scroll: { products: 10_000, flingSeconds: 5, runs: 5 },
+  interaction: { history: 5000, favourites: 500, repeats: 20 },
+  heap: { opens: 20, history: 5000, favourites: 500 },
+  json: { products: 10_000, runs: 7 },
+};
+
+// Tiny sizes and single runs: only shows that every part still works.
+const QUICK = {
+  lighthouseRuns: 1,
+  list: { small: 5, large: 20, runs: 1 },
+  scroll: { products: 20, flingSeconds: 1, runs: 1 },
+  interaction: { history: 20, favourites: 5, repeats: 1 },
+  heap: { opens: 1, history: 20, favourites: 5 },
+  json: { products: 20, runs: 1 },
+};
+
+function isGroup(name: string): name is Group {
+  return (GROUPS as readonly string[]).includes(name);
+}
+
+function valueAfter(args: readonly string[], flag: string): string | undefined {
+  const at = args.indexOf(flag);
+  if (at < 0) return undefined;
+  const value = args[at + 1];
+  if (value === undefined || value.startsWith('--')) throw new Error(`${flag} needs a value`);
+  return value;
+}
+
+/**
+ * `--quick` (or BENCH_QUICK=1) for the tiny run, `--out FILE` for another results file,
+ * `--only bundle,list` for some of the groups.
+ */
+export function parseOptions(args: readonly string[], env: NodeJS.ProcessEnv, defaultOut: string): BenchOptions {
+  const quick = args.includes('--quick') || env.BENCH_QUICK === '1';
+  const only = valueAfter(args, '--only')?.split(',');
+  const unknown = only?.filter((name) => !isGroup(name)) ?? [];
+  if (unknown.length > 0) throw new Error(`unknown groups: ${unknown.join(', ')} (known: ${GROUPS.join(', ')})`);
+  return {
+    quick,
+    out: valueAfter(args, '--out') ?? defaultOut,
+    groups: only?.filter(isGroup) ?? GROUPS,
+    ...(quick ? QUICK : FULL),
+  };
+}

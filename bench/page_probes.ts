@@ -1,0 +1,121 @@
+// Scripts that run inside the app's page before the app itself, and what they record.
+
+export interface CardTiming {
+  /** When the first list card was in the document and its frame had been painted. */
+  cardsPaintedAt: number | undefined;
+}
+
+declare global {
+  interface Window {
+    __benchCards?: CardTiming;
+  }
+}
+
+/** Notes the first frame painted with a list card in it. */
+export function cardPaintProbe(): void {
+  const timing: CardTiming = { cardsPaintedAt: undefined };
+  window.__benchCards = timing;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('.kl-product-card--list') === null) return;
+    observer.disconnect();
+    // The frame with the card is painted before a task queued from its animation frame runs.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        timing.cardsPaintedAt = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Milliseconds from the end of the product-list answer to the first painted card. */
+export function answerToCards(): number | undefined {
+  const painted = window.__benchCards?.cardsPaintedAt;
+  const answer = performance
+    .getEntriesByType('resource')
+    .find((entry) => entry.name.includes('/api/v1/loan/items')) as PerformanceResourceTiming | undefined;
+  return painted === undefined || answer === undefined ? undefined : painted - answer.responseEnd;
+}
+
+/** Every node (elements, texts, comments) inside the body. */
+export function bodyNodeCount(): number {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ALL);
+  let count = 0;
+  while (walker.nextNode() !== null) count++;
+  return count;
+}
+
+export interface FrameLog {
+  /** Durations of tasks over 50 ms, from the Long Tasks API. */
+  longTasks: number[];
+  /** Times between consecutive animation frames while recording. */
+  frameGaps: number[];
+  recording: boolean;
+}
+
+declare global {
+  interface Window {
+    __benchFrames?: FrameLog;
+  }
+}
+
+/** Starts recording long tasks and frame times; `stopFrameLog` ends it and returns the log. */
+export function startFrameLog(): void {
+  const log: FrameLog = { longTasks: [], frameGaps: [], recording: true };
+  window.__benchFrames = log;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (log.recording) log.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  // A method, not a named function: the page runs this code as it is written, with no helpers.
+  const clock = {
+    last: performance.now(),
+    tick(now: number): void {
+      if (!log.recording) return;
+      log.frameGaps.push(now - clock.last);
+      clock.last = now;
+      requestAnimationFrame((next) => clock.tick(next));
+    },
+  };
+  requestAnimationFrame((now) => clock.tick(now));
+}
+
+export function stopFrameLog(): FrameLog | undefined {
+  const log = window.__benchFrames;
+  if (log !== undefined) log.recording = false;
+  return log;
+}
+
+export interface InteractionEntry {
+  id: number;
+  start: number;
+  duration: number;
+}
+
+declare global {
+  interface Window {
+    __benchInteractions?: InteractionEntry[];
+  }
+}
+
+/** Records every event of an interaction (input to the next paint) that Event Timing reports. */
+export function interactionProbe(): void {
+  const entries: InteractionEntry[] = [];
+  window.__benchInteractions = entries;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      if (entry.interactionId !== 0) entries.push({ id: entry.interactionId, start: entry.startTime, duration: entry.duration });
+    }
+    // 16 ms is the finest threshold the API allows; shorter interactions are not reported.
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
+/** The duration of each interaction that began at or after `since` (page time), longest event first. */
+export function interactionsSince(since: number): number[] {
+  const longest = new Map<number, number>();
+  for (const entry of window.__benchInteractions ?? []) {
+    if (entry.start >= since) longest.set(entry.id, Math.max(longest.get(entry.id) ?? 0, entry.duration));
+  }
+  return [...longest.values()];
+}
