@@ -1,6 +1,7 @@
 // Renders the app's pictures from assets/svg/ to PNG: the in-app images at pixel ratio 3, the
 // Android launcher icons and splash drawables, and the web app icons with their manifest.
 // Run: npx tsx scripts/render_images.ts
+import { execFileSync } from 'node:child_process';
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
@@ -85,6 +86,21 @@ async function androidShots(): Promise<Shot[]> {
   return shots;
 }
 
+// The large pictures lose nothing visible at these palette sizes (checked 1:1 at pixel ratio 3);
+// every picture is then recompressed losslessly. Both tools come from Debian (pngquant, optipng).
+const PALETTES: Record<string, number> = { splash: 64, top_bar_common: 128, top_bar_user: 128 };
+
+function compress(files: string[]): void {
+  try {
+    for (const [name, colours] of Object.entries(PALETTES)) {
+      execFileSync('pngquant', [String(colours), '--nofs', '--force', '--ext', '.png', path.resolve(root, `public/images/${name}.png`)]);
+    }
+    execFileSync('optipng', ['-quiet', '-o2', '-strip', 'all', ...files.map((file) => path.resolve(root, file))]);
+  } catch (error) {
+    console.warn(`pictures left uncompressed (apt-get install pngquant optipng): ${String(error)}`);
+  }
+}
+
 const manifest = {
   name: 'Saldova',
   short_name: 'Saldova',
@@ -107,6 +123,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
   }
+  compress(shots.map((shot) => shot.out));
   await writeFile(path.join(root, 'public/manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
   console.log(`rendered ${shots.length} pictures`);
 }
