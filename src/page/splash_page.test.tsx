@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpHelper, type FailureCallback, type SuccessCallback } from '../http/http_helper';
@@ -127,5 +129,22 @@ describe('SplashPage', () => {
     unmount();
     await act(() => vi.advanceTimersByTimeAsync(SPLASH_DURATION_MS * 2));
     expect(screen.queryByText('main page')).toBeNull();
+  });
+});
+
+describe('the first screen', () => {
+  // The document shows the splash before the script runs and the app then draws its own over it;
+  // any difference between the two would flash at start.
+  it('is drawn by the app exactly as the document draws it', () => {
+    answerRegistration({ ok: '{"userid":"u"}' });
+    const page = new DOMParser().parseFromString(readFileSync(path.resolve(import.meta.dirname, '../../index.html'), 'utf8'), 'text/html');
+    const { container } = renderPage(<SplashPage />);
+    const shape = (root: ParentNode) => {
+      const box = root.querySelector('.splash-page');
+      const picture = box?.querySelector('img');
+      return { box: box?.className, picture: picture?.className, src: picture?.getAttribute('src'), alt: picture?.getAttribute('alt') };
+    };
+    expect(shape(container)).toEqual(shape(page.getElementById('root')!));
+    expect(shape(container).src).toBe('images/splash.png');
   });
 });

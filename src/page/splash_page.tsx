@@ -44,7 +44,12 @@ export function SplashPage(): ReactElement {
   }, [navigator]);
 
   const preload = (): void => void loadMainPage();
-  return <img className="splash-page" src="images/splash.png" alt="Saldova" onLoad={preload} onError={preload} />;
+  // The same markup as the document's own first screen (index.html), which this replaces.
+  return (
+    <div className="splash-page">
+      <img className="splash-page__picture" src="images/splash.png" alt="Saldova" onLoad={preload} onError={preload} />
+    </div>
+  );
 }
 
 /** Registers the device once in its lifetime; on a registered device it applies the stored decisions. */
