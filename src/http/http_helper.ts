@@ -1,5 +1,6 @@
 import { JsonFormatError, parseJson, type JsonValue } from '../json';
 import { getPackageId } from '../platform/app_info';
+import { flushLines, writeLine, writeLineAfterPaint } from '../platform/console_lines';
 import { Prefs } from '../platform/prefs';
 import { randomUuidV4 } from '../platform/uuid';
 import { DEFAULT_SERVICE_BASE } from './service_base';
@@ -112,14 +113,17 @@ export class HttpHelper {
       failure(answer.status, answer.statusText);
       return;
     }
-    console.log(`can-json: ${body}`);
+    const text = body;
+    writeLineAfterPaint(() => `can-json: ${text}`);
     try {
       success(parseJson(body));
     } catch (error) {
+      // Nothing is drawn from a failed answer, and the failure callback may write lines of its own.
+      flushLines();
       // Only format errors become a failure; any other error of the success callback ends the
       // request and reaches the console as an unhandled rejection.
       if (!(error instanceof JsonFormatError)) throw error;
-      console.log(`can-exception: ${describe(error)}`);
+      writeLine(`can-exception: ${describe(error)}`);
       failure(500, 'server error');
     }
   }
