@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Prefs, setPrefsBackend } from '../platform/prefs';
 import { memoryPrefsBackend } from '../test/prefs_fake';
+import { outcome } from './json_outcome.test_util';
 import { JsonFormatError, JsonStreamReader, parseJson, writeJson, type JsonObject, type JsonValue } from '.';
 
 const RUNS = { numRuns: 2000 };
@@ -140,16 +141,6 @@ describe('texts that are no JSON', () => {
     );
   });
 });
-
-/** The value's shape, or the error's message, as a reader gives it. */
-function outcome(read: () => JsonValue): string {
-  try {
-    return shape(read());
-  } catch (error) {
-    if (!(error instanceof JsonFormatError)) throw error;
-    return error.message;
-  }
-}
 
 describe('texts that arrive in pieces', () => {
   const lists = fc.array(jsonValue, { maxLength: 6 });

@@ -2,19 +2,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, JsonStreamReader, parseJson, writeJson, type JsonValue } from '.';
+import { JsonFormatError, JsonStreamReader, parseJson } from '.';
+import { outcome } from './json_outcome.test_util';
 
 const SUITE = path.resolve(process.cwd(), '../shared/jsontestsuite/test_parsing');
-
-/** The canonical text of what a reader gives, or its error's message. */
-function outcome(read: () => JsonValue): string {
-  try {
-    return writeJson(read());
-  } catch (error) {
-    if (!(error instanceof JsonFormatError)) throw error;
-    return error.message;
-  }
-}
 
 function streamed(pieces: readonly string[]): string {
   const reader = new JsonStreamReader();
