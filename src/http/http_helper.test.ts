@@ -113,6 +113,20 @@ describe('answers', () => {
     expect(log.mock.calls.map((call: unknown[]) => call[0])).toEqual([`can-json: ${body}`, ...errors]);
   });
 
+  it('writes the can-json line of a long answer after the success callback, once the view can be painted', async () => {
+    const body = `["${'x'.repeat(70_000)}"]`;
+    await service.control('next', { endpoint: 'items', status: 200, body });
+    const seen = await new Promise<unknown[]>((resolve) => {
+      void HttpHelper.getHelper().productList(
+        () => resolve(log.mock.calls.map((call: unknown[]) => call[0])),
+        () => undefined,
+      );
+    });
+    expect(seen).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(log.mock.calls.map((call: unknown[]) => call[0])).toEqual([`can-json: ${body}`]);
+  });
+
   it('has written its lines when the failure callback runs, before any line of the caller', async () => {
     await service.control('next', { endpoint: 'items', status: 200, body: '{oops' });
     const seen = await new Promise<unknown[]>((resolve) => {

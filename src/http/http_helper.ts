@@ -1,6 +1,6 @@
 import { JsonFormatError, JsonStreamReader, type JsonValue } from '../json';
 import { getPackageId } from '../platform/app_info';
-import { flushLines, writeLine, writeLineAfterPaint } from '../platform/console_lines';
+import { flushLines, writeLine, writeLongLine } from '../platform/console_lines';
 import { Prefs } from '../platform/prefs';
 import { randomUuidV4 } from '../platform/uuid';
 import { DEFAULT_SERVICE_BASE } from './service_base';
@@ -116,6 +116,7 @@ export class HttpHelper {
     HttpHelper._client ??= new HttpClient();
     let answer: TextAnswer;
     const pieces: string[] = [];
+    let length = 0;
     // The body is decoded as it arrives; a format error comes out only at its end, from finish.
     const decoded = new JsonStreamReader();
     try {
@@ -123,6 +124,7 @@ export class HttpHelper {
       if (answer.status === 200) {
         await answer.readText((text) => {
           pieces.push(text);
+          length += text.length;
           decoded.push(text);
         });
       } else answer.discard();
@@ -134,7 +136,7 @@ export class HttpHelper {
       failure(answer.status, answer.statusText);
       return;
     }
-    writeLineAfterPaint(() => `can-json: ${pieces.join('')}`);
+    writeLongLine(length, () => `can-json: ${pieces.join('')}`);
     try {
       success(decoded.finish());
     } catch (error) {

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpHelper, type FailureCallback, type SuccessCallback } from '../http/http_helper';
 import type { ProductRecord } from '../http/product_record';
 import { parseJson, type JsonValue } from '../json';
-import { flushLines } from '../platform/console_lines';
 import { renderPage } from '../test/render';
 import { PopularPage, START_DELAY_MS } from './popular_page';
 import { bodyRows, rowKinds } from './card_panel_rows.test_util';
@@ -51,18 +50,12 @@ function elapse(ms: number): void {
   act(() => vi.advanceTimersByTime(ms));
 }
 
-/** Lets the frames go by after which the lines that carry a whole answer are written. */
-function paintFrames(): void {
-  elapse(100);
-}
-
 /** Renders the page and answers its request once the start delay is over. */
 function showList(text: string, options: Parameters<typeof renderPage>[1] = {}) {
   const request = holdProductList();
   const view = renderPage(<PopularPage />, options);
   elapse(START_DELAY_MS);
   const data = request.succeed(text);
-  paintFrames();
   return { ...view, request, data };
 }
 
@@ -78,8 +71,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  // A line that still waits for its frames would hold back the next test's lines.
-  flushLines();
   vi.useRealTimers();
 });
 
@@ -102,8 +93,6 @@ describe('fetching the product list', () => {
 
     request.succeed(`[${product('Alpha')}]`);
     expect(loading()).toBeNull();
-    expect(log).not.toHaveBeenCalled();
-    paintFrames();
     expect(log).toHaveBeenCalledWith(`can-succ: [{"id":"Alpha","pro_name":"Alpha","lowest_quota":500,"highest_quota":900}]`);
     elapse(10 * START_DELAY_MS);
     expect(request.spy).toHaveBeenCalledTimes(1);

@@ -3,7 +3,7 @@ import { HttpHelper } from '../http/http_helper';
 import { isProductRecord, type ProductRecord } from '../http/product_record';
 import { useLocalization } from '../intl/localization_provider';
 import { writeJson, type JsonValue } from '../json';
-import { writeLine, writeLineAfterPaint } from '../platform/console_lines';
+import { writeLine } from '../platform/console_lines';
 import { useNavigator, type NavigatorApi } from '../platform/navigator';
 import { PageFrame } from '../widget/page_frame';
 import { ProgressDialog } from '../widget/progress_dialog';
@@ -28,8 +28,9 @@ function _getData(navigator: NavigatorApi, keep: (items: JsonValue) => void): vo
   void HttpHelper.getHelper().productList(
     (data) => {
       ProgressDialog.hideProgress();
-      // The whole list's text is made after the cards are on the screen.
-      writeLineAfterPaint(() => `can-succ: ${writeJson(data)}`);
+      // Behind the can-json line of a long answer, this line and the making of its text wait too,
+      // until the cards are on the screen.
+      writeLine(() => `can-succ: ${writeJson(data)}`);
       keep(data);
     },
     () => ProgressDialog.hideProgress(),

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushLines, writeLine, writeLineAfterPaint } from './console_lines';
+import { flushLines, writeLine, writeLongLine } from './console_lines';
+
+const LONG = 64 * 1024;
 
 let frames: FrameRequestCallback[] = [];
 let log: ReturnType<typeof vi.spyOn>;
@@ -29,28 +31,32 @@ afterEach(() => {
 });
 
 describe('console lines', () => {
-  it('writes a line at once while none waits', () => {
+  it('writes lines at once while none waits, a short answer too', () => {
     writeLine('you choose menu: Menu.Baru');
-    expect(written()).toEqual(['you choose menu: Menu.Baru']);
+    writeLongLine(LONG - 1, () => 'can-json: []');
+    writeLine(() => 'can-succ: []');
+    expect(written()).toEqual(['you choose menu: Menu.Baru', 'can-json: []', 'can-succ: []']);
   });
 
-  it('makes a heavy line only after two painted frames, and keeps every later line behind it', () => {
-    const make = vi.fn(() => 'can-json: [1]');
-    writeLineAfterPaint(make);
-    writeLine('can-succ: [1]');
-    writeLineAfterPaint(() => 'can-json: {}');
+  it('makes a long line only after two painted frames, and keeps every later line behind it', () => {
+    const long = vi.fn(() => 'can-json: [1]');
+    const behind = vi.fn(() => 'can-succ: [1]');
+    writeLongLine(LONG, long);
+    writeLine(behind);
+    writeLine('you choose menu: Menu.Baru');
+    writeLongLine(10, () => 'can-json: {}');
     paintFrame();
-    expect(make).not.toHaveBeenCalled();
+    expect([long, behind].map((make) => make.mock.calls.length)).toEqual([0, 0]);
     expect(written()).toEqual([]);
 
     paintFrame();
-    expect(written()).toEqual(['can-json: [1]', 'can-succ: [1]', 'can-json: {}']);
+    expect(written()).toEqual(['can-json: [1]', 'can-succ: [1]', 'you choose menu: Menu.Baru', 'can-json: {}']);
     writeLine('after');
     expect(written().at(-1)).toBe('after');
   });
 
   it('writes the waiting lines at once when asked to', () => {
-    writeLineAfterPaint(() => 'can-json: {oops');
+    writeLongLine(LONG, () => 'can-json: {oops');
     flushLines();
     writeLine('can-exception: JsonFormatError');
     expect(written()).toEqual(['can-json: {oops', 'can-exception: JsonFormatError']);
@@ -61,7 +67,7 @@ describe('console lines', () => {
 
   it('does not wait for frames that a hidden page never paints', () => {
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    writeLineAfterPaint(() => 'can-json: []');
+    writeLongLine(LONG, () => 'can-json: []');
     vi.advanceTimersByTime(0);
     expect(written()).toEqual(['can-json: []']);
     expect(frames).toEqual([]);
