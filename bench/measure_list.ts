@@ -12,6 +12,8 @@ export interface ListSizes {
 
 interface Sample {
   toCards: number;
+  // The whole wait, so that work moved before the answer's end shows here.
+  fromRequest: number;
   nodes: number;
 }
 
@@ -24,10 +26,10 @@ async function sample(lab: Lab, catalog: string): Promise<Sample> {
   try {
     await waitForCards(app.page);
     await app.page.waitForFunction(() => window.__benchCards?.cardsPaintedAt !== undefined);
-    const toCards = await app.page.evaluate(answerToCards);
-    if (toCards === undefined) throw new Error('no timing of the product list');
+    const delay = await app.page.evaluate(answerToCards);
+    if (delay === undefined) throw new Error('no timing of the product list');
     await app.page.waitForTimeout(SETTLE_MS);
-    return { toCards, nodes: await app.page.evaluate(bodyNodeCount) };
+    return { toCards: delay.fromAnswer, fromRequest: delay.fromRequest, nodes: await app.page.evaluate(bodyNodeCount) };
   } finally {
     await app.close();
   }
@@ -51,12 +53,14 @@ export async function measureListScale(lab: Lab, sizes: ListSizes): Promise<Row[
   }
   const toCardsSmall = median(smalls.map((s) => s.toCards));
   const toCardsLarge = median(larges.map((s) => s.toCards));
+  const fromRequestLarge = median(larges.map((s) => s.fromRequest));
   const nodesSmall = median(smalls.map((s) => s.nodes));
   const nodesLarge = median(larges.map((s) => s.nodes));
   const versus = `${sizes.large.toLocaleString('en')} products against ${sizes.small.toLocaleString('en')}`;
   return [
     atMost(`list answer to first cards painted, ms (${sizes.small.toLocaleString('en')} products)`, round(toCardsSmall), Infinity, 'report it'),
     atMost(`list answer to first cards painted, ms (${sizes.large.toLocaleString('en')} products)`, round(toCardsLarge), Infinity, 'report it'),
+    atMost(`list request to first cards painted, ms (${sizes.large.toLocaleString('en')} products)`, round(fromRequestLarge), Infinity, 'report it'),
     atMost(`list answer to first cards painted, ${versus}`, round(toCardsLarge / toCardsSmall, 2), 1.2, 'at most 1.2 times'),
     atMost(`DOM nodes, ${versus}`, round(nodesLarge / nodesSmall, 3), 1.05, 'at most 1.05 times'),
     atMost(`DOM nodes in the body (${sizes.large.toLocaleString('en')} products)`, nodesLarge, 800),

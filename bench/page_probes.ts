@@ -30,13 +30,20 @@ export function cardPaintProbe(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** Milliseconds from the end of the product-list answer to the first painted card. */
-export function answerToCards(): number | undefined {
+export interface CardDelay {
+  /** From the end of the product-list answer to the first painted card. */
+  fromAnswer: number;
+  /** From the start of the product-list request to the first painted card. */
+  fromRequest: number;
+}
+
+/** Milliseconds to the first painted card, from the product-list answer's end and its request's start. */
+export function answerToCards(): CardDelay | undefined {
   const painted = window.__benchCards?.cardsPaintedAt;
   const answer = performance
     .getEntriesByType('resource')
     .find((entry) => entry.name.includes('/api/v1/loan/items')) as PerformanceResourceTiming | undefined;
-  return painted === undefined || answer === undefined ? undefined : painted - answer.responseEnd;
+  return painted === undefined || answer === undefined ? undefined : { fromAnswer: painted - answer.responseEnd, fromRequest: painted - answer.startTime };
 }
 
 /** Every node (elements, texts, comments) inside the body. */

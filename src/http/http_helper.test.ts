@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceForTests } from '../../service/test_service.ts';
 import type { JsonValue } from '../json';
+import { flushLines } from '../platform/console_lines';
 import { Prefs, setPrefsBackend } from '../platform/prefs';
 import { memoryPrefsBackend } from '../test/prefs_fake';
 import { HttpHelper, NO_ANSWER_CODE, queryString } from './http_helper';
@@ -37,7 +38,11 @@ beforeEach(async () => {
   await service.control('reset', {});
 });
 
-afterEach(() => vi.unstubAllEnvs());
+afterEach(() => {
+  // A line that still waits for its frames belongs to this test, not the next.
+  flushLines();
+  vi.unstubAllEnvs();
+});
 
 describe('requests', () => {
   it('shares one helper', () => {
@@ -95,6 +100,42 @@ describe('answers', () => {
   it('decodes malformed UTF-8 leniently', async () => {
     await service.control('next', { endpoint: 'items', status: 200, bodyBase64: Buffer.from([0x5b, 0x22, 0xff, 0x22, 0x5d]).toString('base64') });
     expect(await run((helper, ok, fail) => void helper.productList(ok, fail)).done).toEqual({ success: ['\ufffd'] });
+  });
+
+  it.each([
+    ['decodes a body that arrives in pieces, characters cut between them', '[{"a":"é€😀"},12,-3.5]', { success: [new Map([['a', 'é€😀']]), 12n, -3.5] }, []],
+    ['places the format error of a body in pieces in the whole body', '[1,2,x]', { failure: [500, 'server error'] }, ['can-exception: JsonFormatError: Malformed JSON: unexpected character at offset 5']],
+  ])('%s', async (_name, body, expected, errors) => {
+    // Four bytes every 100 ms.
+    await service.control('next', { endpoint: 'items', status: 200, body, trickleBytesPerSecond: 40 });
+    expect(await run((helper, ok, fail) => void helper.productList(ok, fail)).done).toEqual(expected);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(log.mock.calls.map((call: unknown[]) => call[0])).toEqual([`can-json: ${body}`, ...errors]);
+  });
+
+  it('writes the can-json line of a long answer after the success callback, once the view can be painted', async () => {
+    const body = `["${'x'.repeat(70_000)}"]`;
+    await service.control('next', { endpoint: 'items', status: 200, body });
+    const seen = await new Promise<unknown[]>((resolve) => {
+      void HttpHelper.getHelper().productList(
+        () => resolve(log.mock.calls.map((call: unknown[]) => call[0])),
+        () => undefined,
+      );
+    });
+    expect(seen).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(log.mock.calls.map((call: unknown[]) => call[0])).toEqual([`can-json: ${body}`]);
+  });
+
+  it('has written its lines when the failure callback runs, before any line of the caller', async () => {
+    await service.control('next', { endpoint: 'items', status: 200, body: '{oops' });
+    const seen = await new Promise<unknown[]>((resolve) => {
+      void HttpHelper.getHelper().productList(
+        () => undefined,
+        () => resolve(log.mock.calls.map((call: unknown[]) => call[0])),
+      );
+    });
+    expect(seen).toEqual(['can-json: {oops', expect.stringMatching(/^can-exception: JsonFormatError: /)]);
   });
 
   it('follows a format error raised by the success callback with the failure callback', async () => {

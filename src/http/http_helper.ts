@@ -1,5 +1,6 @@
-import { JsonFormatError, parseJson, type JsonValue } from '../json';
+import { JsonFormatError, JsonStreamReader, type JsonValue } from '../json';
 import { getPackageId } from '../platform/app_info';
+import { flushLines, writeLine, writeLongLine } from '../platform/console_lines';
 import { Prefs } from '../platform/prefs';
 import { randomUuidV4 } from '../platform/uuid';
 import { DEFAULT_SERVICE_BASE } from './service_base';
@@ -38,7 +39,8 @@ function encodeFormComponent(text: string): string {
 interface TextAnswer {
   status: number;
   statusText: string;
-  text: () => Promise<string>;
+  /** Reads the body as UTF-8 text, handing on each piece as it arrives. */
+  readText: (piece: (text: string) => void) => Promise<void>;
   discard: () => void;
 }
 
@@ -50,11 +52,25 @@ class HttpClient {
     return {
       status: response.status,
       statusText: response.statusText,
-      // Response.text() decodes UTF-8 and replaces malformed bytes instead of failing.
-      text: () => response.text(),
+      readText: (piece) => readPieces(response, piece),
       discard: () => void response.body?.cancel().catch(() => undefined),
     };
   }
+}
+
+// Decodes as Response.text() does (malformed bytes replaced, a leading byte-order mark dropped), but
+// piece by piece, so that the answer can be read while the rest of it is still on its way.
+async function readPieces(response: Response, piece: (text: string) => void): Promise<void> {
+  const decoder = new TextDecoder('utf-8');
+  const reader = response.body?.getReader();
+  for (;;) {
+    const chunk = await reader?.read();
+    if (chunk === undefined || chunk.done) break;
+    const text = decoder.decode(chunk.value, { stream: true });
+    if (text !== '') piece(text);
+  }
+  const last = decoder.decode();
+  if (last !== '') piece(last);
 }
 
 export class HttpHelper {
@@ -99,27 +115,37 @@ export class HttpHelper {
   private async _request(url: string, params: Params, success: SuccessCallback, failure: FailureCallback): Promise<void> {
     HttpHelper._client ??= new HttpClient();
     let answer: TextAnswer;
-    let body: string | undefined;
+    const pieces: string[] = [];
+    let length = 0;
+    // The body is decoded as it arrives; a format error comes out only at its end, from finish.
+    const decoded = new JsonStreamReader();
     try {
       answer = await HttpHelper._client.get(`${url}?${queryString(params)}`);
-      if (answer.status === 200) body = await answer.text();
-      else answer.discard();
+      if (answer.status === 200) {
+        await answer.readText((text) => {
+          pieces.push(text);
+          length += text.length;
+          decoded.push(text);
+        });
+      } else answer.discard();
     } catch (error) {
       failure(NO_ANSWER_CODE, `no answer: ${describe(error)}`);
       return;
     }
-    if (body === undefined) {
+    if (answer.status !== 200) {
       failure(answer.status, answer.statusText);
       return;
     }
-    console.log(`can-json: ${body}`);
+    writeLongLine(length, () => `can-json: ${pieces.join('')}`);
     try {
-      success(parseJson(body));
+      success(decoded.finish());
     } catch (error) {
+      // Nothing is drawn from a failed answer, and the failure callback may write lines of its own.
+      flushLines();
       // Only format errors become a failure; any other error of the success callback ends the
       // request and reaches the console as an unhandled rejection.
       if (!(error instanceof JsonFormatError)) throw error;
-      console.log(`can-exception: ${describe(error)}`);
+      writeLine(`can-exception: ${describe(error)}`);
       failure(500, 'server error');
     }
   }

@@ -3,7 +3,8 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Prefs, setPrefsBackend } from '../platform/prefs';
 import { memoryPrefsBackend } from '../test/prefs_fake';
-import { JsonFormatError, parseJson, writeJson, type JsonObject, type JsonValue } from '.';
+import { outcome } from './json_outcome.test_util';
+import { JsonFormatError, JsonStreamReader, parseJson, writeJson, type JsonObject, type JsonValue } from '.';
 
 const RUNS = { numRuns: 2000 };
 
@@ -109,20 +110,21 @@ describe('repeated member names', () => {
   });
 });
 
-describe('texts that are no JSON', () => {
-  const broken = fc.oneof(
-    fc.string({ unit: 'binary-ascii', maxLength: 20 }),
-    fc.tuple(jsonValue, fc.nat()).map(([value, cut]) => {
-      const written = writeJson(value);
-      return written.slice(0, cut % (written.length + 1));
-    }),
-    fc.tuple(jsonValue, fc.nat(), fc.constantFrom(',', '}', ']', '"', '\\', ':', ' ', 'x', '\u0001')).map(([value, at, inserted]) => {
-      const written = writeJson(value);
-      const place = at % (written.length + 1);
-      return written.slice(0, place) + inserted + written.slice(place);
-    }),
-  );
+// Cut-off values and values with a character put in anywhere: mostly not JSON.
+const broken = fc.oneof(
+  fc.string({ unit: 'binary-ascii', maxLength: 20 }),
+  fc.tuple(jsonValue, fc.nat()).map(([value, cut]) => {
+    const written = writeJson(value);
+    return written.slice(0, cut % (written.length + 1));
+  }),
+  fc.tuple(jsonValue, fc.nat(), fc.constantFrom(',', '}', ']', '"', '\\', ':', ' ', 'x', '\u0001')).map(([value, at, inserted]) => {
+    const written = writeJson(value);
+    const place = at % (written.length + 1);
+    return written.slice(0, place) + inserted + written.slice(place);
+  }),
+);
 
+describe('texts that are no JSON', () => {
   it('are refused with the format error alone, and only what JSON.parse refuses too', () => {
     fc.assert(
       fc.property(broken, (candidate) => {
@@ -134,6 +136,33 @@ describe('texts that are no JSON', () => {
           return;
         }
         expect(plain(read)).toEqual(JSON.parse(candidate));
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('texts that arrive in pieces', () => {
+  const lists = fc.array(jsonValue, { maxLength: 6 });
+  const candidate = fc.oneof(
+    lists.map(writeJson),
+    // Blanks between every token; JSON.parse's own writer has them.
+    lists.map((list) => JSON.stringify(plain(list), null, 1)),
+    broken,
+    lists.map((list) => `${writeJson(list)} ,`),
+  );
+
+  it('read to the value, or the very error, of the whole text, wherever they are cut', () => {
+    fc.assert(
+      fc.property(candidate, fc.array(fc.nat(), { maxLength: 6 }), (sent, cuts) => {
+        const places = [...new Set(cuts.map((cut) => cut % (sent.length + 1)))].sort((a, b) => a - b);
+        const reader = new JsonStreamReader();
+        let from = 0;
+        for (const place of [...places, sent.length]) {
+          reader.push(sent.slice(from, place));
+          from = place;
+        }
+        expect(outcome(() => reader.finish())).toBe(outcome(() => parseJson(sent)));
       }),
       RUNS,
     );

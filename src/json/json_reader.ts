@@ -19,8 +19,8 @@ const DIGIT_9 = 0x39;
 const COLON = 0x3a;
 const UPPER_E = 0x45;
 const LOWER_E = 0x65;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
+export const OPEN_BRACKET = 0x5b;
+export const CLOSE_BRACKET = 0x5d;
 const LOWER_F = 0x66;
 const LOWER_N = 0x6e;
 const LOWER_T = 0x74;
@@ -31,29 +31,54 @@ function isDigit(code: number): boolean {
   return code >= DIGIT_0 && code <= DIGIT_9;
 }
 
-/** One pass over the text by char codes; each read method starts on its value's first character. */
-class JsonReader {
-  private pos = 0;
-  private depth = 0;
-  private readonly strings: JsonStringReader;
+/**
+ * One pass over the text by char codes; each read method starts on its value's first character.
+ * A text that arrives in pieces is read window by window (`restart`), with the same reader.
+ */
+export class JsonReader {
+  /** Where the reader stands in the current text. */
+  pos = 0;
+  depth = 0;
+  private strings: JsonStringReader;
   // The member names of the last object read at each depth. The records of a list share their
   // names, so each name is compared with the one at the same place and that string is reused:
   // one string for all records instead of one per record, which keeps the garbage collector idle.
   private readonly lastNames: string[][] = [];
 
-  constructor(private readonly text: string) {
+  constructor(private text: string) {
     this.strings = new JsonStringReader(text);
+  }
+
+  /** Reads on in another text, from its start, at the same depth and with the names seen so far. */
+  restart(text: string): void {
+    this.text = text;
+    this.strings = new JsonStringReader(text);
+    this.pos = 0;
+  }
+
+  /** Whether the reader has reached the end of the current text. */
+  atEnd(): boolean {
+    return this.pos >= this.text.length;
+  }
+
+  code(): number {
+    return this.text.charCodeAt(this.pos);
   }
 
   readDocument(): JsonValue {
     this.skipBlank();
     const value = this.readValue();
-    this.skipBlank();
-    if (this.pos < this.text.length) malformed('unexpected text after the value', this.pos);
+    this.readEnd();
     return value;
   }
 
-  private readValue(): JsonValue {
+  /** After the value: nothing but blanks may follow. */
+  readEnd(): void {
+    this.skipBlank();
+    if (this.pos < this.text.length) malformed('unexpected text after the value', this.pos);
+  }
+
+  readValue(): JsonValue {
     const code = this.text.charCodeAt(this.pos);
     if (code === QUOTE) return this.readString();
     if (code === MINUS || isDigit(code)) return this.readNumber();
@@ -110,14 +135,14 @@ class JsonReader {
   }
 
   /** Steps over the opening bracket and the blanks after it. */
-  private enter(): void {
+  enter(): void {
     if (++this.depth > MAX_DEPTH) malformed(`nesting deeper than ${MAX_DEPTH}`, this.pos);
     this.pos++;
     this.skipBlank();
   }
 
   /** After an element: true on a comma (the next element follows), false on the closing bracket. */
-  private readSeparator(close: number): boolean {
+  readSeparator(close: number): boolean {
     this.skipBlank();
     const code = this.text.charCodeAt(this.pos);
     if (code === COMMA) {
@@ -201,7 +226,7 @@ class JsonReader {
     return value;
   }
 
-  private skipBlank(): void {
+  skipBlank(): void {
     const text = this.text;
     let pos = this.pos;
     let code = text.charCodeAt(pos);

@@ -1,7 +1,7 @@
 import { JsonFormatError } from './json_value';
 
 export function malformed(problem: string, at: number): never {
-  throw new JsonFormatError(`Malformed JSON: ${problem} at offset ${at}`);
+  throw new JsonFormatError(problem, at);
 }
 
 export const QUOTE = 0x22;

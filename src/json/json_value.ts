@@ -4,7 +4,14 @@
 export type JsonValue = null | boolean | bigint | number | string | JsonValue[] | JsonObject;
 export type JsonObject = Map<string, JsonValue>;
 
-/** The one error that a malformed JSON text raises. */
+/** The one error that a malformed JSON text raises: what is wrong, and where in the text. */
 export class JsonFormatError extends Error {
   override readonly name = 'JsonFormatError';
+
+  constructor(
+    readonly problem: string,
+    readonly offset: number,
+  ) {
+    super(`Malformed JSON: ${problem} at offset ${offset}`);
+  }
 }

@@ -3,6 +3,7 @@ import { HttpHelper } from '../http/http_helper';
 import { isProductRecord, type ProductRecord } from '../http/product_record';
 import { useLocalization } from '../intl/localization_provider';
 import { writeJson, type JsonValue } from '../json';
+import { writeLine } from '../platform/console_lines';
 import { useNavigator, type NavigatorApi } from '../platform/navigator';
 import { PageFrame } from '../widget/page_frame';
 import { ProgressDialog } from '../widget/progress_dialog';
@@ -27,7 +28,9 @@ function _getData(navigator: NavigatorApi, keep: (items: JsonValue) => void): vo
   void HttpHelper.getHelper().productList(
     (data) => {
       ProgressDialog.hideProgress();
-      console.log(`can-succ: ${writeJson(data)}`);
+      // Behind the can-json line of a long answer, this line and the making of its text wait too,
+      // until the cards are on the screen.
+      writeLine(() => `can-succ: ${writeJson(data)}`);
       keep(data);
     },
     () => ProgressDialog.hideProgress(),
@@ -65,7 +68,7 @@ export function PopularPage(): ReactElement {
   const list: readonly JsonValue[] = Array.isArray(_items) ? _items : [];
 
   const _chooseMenu = (menu: Menu): void => {
-    console.log(`you choose menu: ${menu.toString()}`);
+    writeLine(`you choose menu: ${menu.toString()}`);
     if (list.length === 0) return;
     const records = list.filter((item): item is ProductRecord => isProductRecord(item) && item.get('detail') === menu.word);
     void navigator.push(<BriefPage title={menu.label(texts)} items={records} />);
