@@ -146,10 +146,11 @@ async function expectProductList(page: Page, consoleLines: string[], fault: Faul
   await expect.poll(() => loadingCounts(page), LONG).toEqual({ shown: 1, hidden: 1 });
   const rows = popularList(page).locator(':scope > [role="listitem"]');
   if (typeof fault.listed === 'number') {
-    expect(lines(consoleLines, 'can-succ: ')).toHaveLength(1);
+    // Console lines reach the test on their own way, and a long answer's only after its cards.
+    await expect.poll(() => lines(consoleLines, 'can-succ: ')).toHaveLength(1);
     await expect(rows).toHaveCount(2 * fault.listed + 1);
   } else {
-    expect(lines(consoleLines, 'can-succ: ')).toHaveLength(fault.listed === 'not a list' ? 1 : 0);
+    await expect.poll(() => lines(consoleLines, 'can-succ: ')).toHaveLength(fault.listed === 'not a list' ? 1 : 0);
     await expect(rows).toHaveCount(0);
   }
   if (fault.formatError === true) {
@@ -232,7 +233,7 @@ test('a product list of 50,000 records renders and scrolls to its end', async ({
 
   await launch(page);
   await expect.poll(() => loadingCounts(page), { timeout: 30_000 }).toEqual({ shown: 1, hidden: 1 });
-  expect(lines(consoleLines, 'can-succ: ')).toHaveLength(1);
+  await expect.poll(() => lines(consoleLines, 'can-succ: '), { timeout: 30_000 }).toHaveLength(1);
 
   const list = popularList(page);
   const banner = list.getByRole('list');

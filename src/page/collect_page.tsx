@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { ProductRecord } from '../http/product_record';
 import { useLocalization } from '../intl/localization_provider';
+import { writeLine } from '../platform/console_lines';
 import { useNavigator, type NavigatorApi } from '../platform/navigator';
 import { Divider } from '../widget/divider';
 import { EmptyView } from '../widget/empty_view';
@@ -23,7 +24,7 @@ export function CollectPage(): ReactElement {
     if (created.current) return;
     created.current = true;
     const _getData = async (): Promise<void> => {
-      setItems(await readNewestFirst(COLLECT_KEY, (count) => console.log(`can-collect: ${count}`)));
+      setItems(await readNewestFirst(COLLECT_KEY, (count) => writeLine(`can-collect: ${count}`)));
     };
     void _getData();
   }, []);

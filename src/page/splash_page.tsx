@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { HttpHelper } from '../http/http_helper';
 import type { JsonValue } from '../json';
 import { KelmoraApp } from '../kelmora_app';
+import { writeLine } from '../platform/console_lines';
 import { Prefs } from '../platform/prefs';
 import { useNavigator } from '../platform/navigator';
 import './splash_page.css';
@@ -59,7 +60,7 @@ export async function _deviceReg(): Promise<void> {
   if (prefs.getString('user_id') === undefined) {
     void HttpHelper.getHelper().deviceReg(
       (data) => void _saveUserId(data),
-      (code, message) => console.log(`can-fail: ${code} - ${message}`),
+      (code, message) => writeLine(`can-fail: ${code} - ${message}`),
     );
     return;
   }
