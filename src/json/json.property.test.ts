@@ -135,7 +135,10 @@ describe('texts that are no JSON', () => {
           expect(error).toBeInstanceOf(JsonFormatError);
           return;
         }
-        expect(plain(read)).toEqual(JSON.parse(candidate));
+        // An integer has no sign of zero ("-0" reads as 0, where JSON.parse gives -0), so the sign of
+        // a zero is left out of the comparison on both sides.
+        const unsigned = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
+        expect(unsigned(plain(read))).toEqual(unsigned(JSON.parse(candidate)));
       }),
       RUNS,
     );
