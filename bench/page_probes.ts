@@ -69,11 +69,13 @@ export function startFrameLog(): void {
     for (const entry of list.getEntries()) if (log.recording) log.longTasks.push(entry.duration);
   }).observe({ type: 'longtask' });
   // A method, not a named function: the page runs this code as it is written, with no helpers.
+  // Gaps are taken between frame start times only: the first frame's time lies before the moment
+  // this runs, and a gap measured from here would be part of a frame, or below zero.
   const clock = {
-    last: performance.now(),
+    last: Number.NaN,
     tick(now: number): void {
       if (!log.recording) return;
-      log.frameGaps.push(now - clock.last);
+      if (!Number.isNaN(clock.last)) log.frameGaps.push(now - clock.last);
       clock.last = now;
       requestAnimationFrame((next) => clock.tick(next));
     },
