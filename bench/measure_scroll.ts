@@ -34,18 +34,35 @@ async function scroll(cdp: CDPSession, gesture: Gesture): Promise<void> {
 interface Recording {
   longTasks: number;
   slowFramePercent: number;
+  /** Main-thread task time per product card drawn; not a number where no card was drawn. */
+  taskMsPerCard: number;
+}
+
+/** Seconds the page's main thread has spent in tasks since the page opened. */
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const task = metrics.find((metric) => metric.name === 'TaskDuration');
+  if (task === undefined) throw new Error('no task time reported');
+  return task.value;
 }
 
 /** Runs the gestures at a four times slower CPU and counts the long tasks and slow frames. */
 async function record(page: Page, cdp: CDPSession, gestures: readonly Gesture[]): Promise<Recording> {
+  await cdp.send('Performance.enable');
   await throttleCpu(cdp, 4);
   await page.evaluate(startFrameLog);
+  const busyBefore = await taskSeconds(cdp);
   for (const gesture of gestures) await scroll(cdp, gesture);
+  const busy = (await taskSeconds(cdp)) - busyBefore;
   const log = await page.evaluate(stopFrameLog);
   await throttleCpu(cdp, 1);
   if (log === undefined || log.frameGaps.length === 0) throw new Error('no frames recorded');
   const slow = log.frameGaps.filter((gap) => gap > SLOW_FRAME_MS).length;
-  return { longTasks: log.longTasks.length, slowFramePercent: (100 * slow) / log.frameGaps.length };
+  return {
+    longTasks: log.longTasks.length,
+    slowFramePercent: (100 * slow) / log.frameGaps.length,
+    taskMsPerCard: log.cardsDrawn > 0 ? (1000 * busy) / log.cardsDrawn : Number.NaN,
+  };
 }
 
 function fling(seconds: number): Gesture {
@@ -98,9 +115,13 @@ export async function measureScroll(lab: Lab, sizes: ScrollSizes): Promise<Row[]
   }
   const what = `fling through ${sizes.products.toLocaleString('en')} cards and banner swipe at 4x CPU slowdown`;
   const slowest = (recordings: Recording[]) => round(median(recordings.map((r) => r.slowFramePercent)), 2);
+  // A main thread that cannot keep up skips rows and the two figures above stop moving; the work
+  // each drawn card costs still shows what a change gained.
+  const perCard = round(median(app.map((r) => r.taskMsPerCard)), 1);
   return [
     atMost(`tasks over 50 ms, ${what}`, median(app.map((r) => r.longTasks)), 0, 'none'),
     atMost(`frames over 25 ms, %, ${what}`, slowest(app), 2),
     row('frames over 25 ms, %, the same fling over plain rows without script (this machine at 4x)', slowest(control), 'report it', true),
+    row(`main-thread task time per card drawn, ms, ${what}`, perCard, 'report it', true),
   ];
 }

@@ -59,6 +59,8 @@ export interface FrameLog {
   longTasks: number[];
   /** Times between consecutive animation frames while recording. */
   frameGaps: number[];
+  /** Product cards put into the document while recording. */
+  cardsDrawn: number;
   recording: boolean;
 }
 
@@ -70,17 +72,28 @@ declare global {
 
 /** Starts recording long tasks and frame times; `stopFrameLog` ends it and returns the log. */
 export function startFrameLog(): void {
-  const log: FrameLog = { longTasks: [], frameGaps: [], recording: true };
+  const log: FrameLog = { longTasks: [], frameGaps: [], cardsDrawn: 0, recording: true };
   window.__benchFrames = log;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (log.recording) log.longTasks.push(entry.duration);
   }).observe({ type: 'longtask' });
+  new MutationObserver((records) => {
+    if (!log.recording) return;
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        log.cardsDrawn += node.querySelectorAll('.kl-product-card').length + (node.matches('.kl-product-card') ? 1 : 0);
+      }
+    }
+  }).observe(document.body, { childList: true, subtree: true });
   // A method, not a named function: the page runs this code as it is written, with no helpers.
+  // Gaps are taken between frame start times only: the first frame's time lies before the moment
+  // this runs, and a gap measured from here would be part of a frame, or below zero.
   const clock = {
-    last: performance.now(),
+    last: Number.NaN,
     tick(now: number): void {
       if (!log.recording) return;
-      log.frameGaps.push(now - clock.last);
+      if (!Number.isNaN(clock.last)) log.frameGaps.push(now - clock.last);
       clock.last = now;
       requestAnimationFrame((next) => clock.tick(next));
     },

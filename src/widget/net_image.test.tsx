@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { NetImage } from './net_image';
 
 describe('NetImage', () => {
-  it('loads a picture lazily, as decoration', () => {
+  it('loads a picture as soon as it is built, as decoration', () => {
     const { container } = render(<NetImage src="http://127.0.0.1/icon.png" width={24} height={24} radius="4px" />);
     const image = container.querySelector('img');
     expect(image?.getAttribute('alt')).toBe('');
-    expect(image?.getAttribute('loading')).toBe('lazy');
+    expect(image?.hasAttribute('loading')).toBe(false);
     expect(image?.getAttribute('width')).toBe('24');
   });
 

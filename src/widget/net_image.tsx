@@ -13,6 +13,8 @@ interface NetImageProps {
 /**
  * A picture from the network. It is decorative: the text beside it names the product. An empty or
  * unloadable address shows a grey box of the same size, so that no list row changes its shape.
+ * It loads as soon as it is built: the lists build only the rows near the view, and lazy loading
+ * would add a second request and an intersection check to every row that scrolls in.
  */
 export function NetImage({ src, width, height, radius, className }: NetImageProps): ReactElement {
   // Remembers which address failed, so that a new address gets its own attempt.
@@ -31,7 +33,6 @@ export function NetImage({ src, width, height, radius, className }: NetImageProp
       height={typeof height === 'number' ? height : undefined}
       style={style}
       alt=""
-      loading="lazy"
       decoding="async"
       onError={() => setFailedSrc(src)}
     />
