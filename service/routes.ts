@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { sendWithBehaviour } from './behaviour.ts';
 import { findProduct } from './catalog.ts';
 import { CONTROL_PREFIX, controlRoutes, type Controls } from './controls.ts';
-import { errorAnswer, sendAnswer, type Answer, type RequestContext, type Route } from './http_util.ts';
+import { errorAnswer, sendAnswer, type RequestContext, type Route } from './http_util.ts';
 import { LENDER_PAGE_CSP, lenderPageHtml } from './lender_page.ts';
 import { LENDERS } from './lenders.ts';
 import { ENDPOINT_PATHS, loanAnswer, type Click, type Endpoint } from './loan_api.ts';
