@@ -1,13 +1,10 @@
 // Renders the app's pictures from assets/svg/ to PNG: the in-app images at pixel ratio 3, the
 // Android launcher icons and splash drawables, and the web app icons with their manifest.
 // Run: npx tsx scripts/render_images.ts
-import { execFileSync } from 'node:child_process';
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { chromiumPath } from '../e2e/support/chromium.ts';
+import { compress, renderShots, root, type Shot } from './svg_png.ts';
 
-const root = path.resolve(import.meta.dirname, '..');
 const svgDir = path.join(root, 'assets/svg');
 const androidRes = path.join(root, 'android/app/src/main/res');
 
@@ -31,30 +28,8 @@ const images: { name: string; width: number; height: number }[] = [
   { name: 'logo', width: 56, height: 56 },
 ];
 
-interface Shot {
-  svg: string;
-  out: string;
-  width: number;
-  height: number;
-  scale: number;
-  round?: boolean;
-}
-
-async function render(browser: Browser, shot: Shot): Promise<void> {
-  const svg = await readFile(path.join(svgDir, `${shot.svg}.svg`));
-  const src = `data:image/svg+xml;base64,${svg.toString('base64')}`;
-  const clip = shot.round ? 'border-radius:50%;' : '';
-  const page = await browser.newPage({
-    viewport: { width: shot.width, height: shot.height },
-    deviceScaleFactor: shot.scale,
-  });
-  await page.setContent(
-    `<style>body{margin:0}img{display:block;width:100vw;height:100vh;${clip}}</style><img src="${src}">`,
-  );
-  await page.locator('img').evaluate((img: HTMLImageElement) => img.decode());
-  await page.screenshot({ path: path.join(root, shot.out), omitBackground: true });
-  await page.close();
-}
+// A picture to render, with its source named as a file of assets/svg/.
+type NamedShot = Omit<Shot, 'svg'> & { svg: string };
 
 // The pixel size of an existing PNG, from its header, so the Android files keep theirs.
 async function pngSize(file: string): Promise<{ width: number; height: number }> {
@@ -62,15 +37,15 @@ async function pngSize(file: string): Promise<{ width: number; height: number }>
   return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
 }
 
-const androidSources: Record<string, Pick<Shot, 'svg' | 'round'>> = {
+const androidSources: Record<string, Pick<NamedShot, 'svg' | 'round'>> = {
   'ic_launcher.png': { svg: 'logo' },
   'ic_launcher_round.png': { svg: 'logo', round: true },
   'ic_launcher_foreground.png': { svg: 'launcher_foreground' },
   'splash.png': { svg: 'splash' },
 };
 
-async function androidShots(): Promise<Shot[]> {
-  const shots: Shot[] = [];
+async function androidShots(): Promise<NamedShot[]> {
+  const shots: NamedShot[] = [];
   for (const dir of await readdir(androidRes)) {
     if (!/^(mipmap|drawable)/.test(dir)) continue;
     for (const file of await readdir(path.join(androidRes, dir))) {
@@ -87,19 +62,12 @@ async function androidShots(): Promise<Shot[]> {
 }
 
 // The large pictures lose nothing visible at these palette sizes (checked 1:1 at pixel ratio 3);
-// every picture is then recompressed losslessly. Both tools come from Debian (pngquant, optipng).
-const PALETTES: Record<string, number> = { splash: 64, top_bar_common: 128, top_bar_user: 128 };
-
-function compress(files: string[]): void {
-  try {
-    for (const [name, colours] of Object.entries(PALETTES)) {
-      execFileSync('pngquant', [String(colours), '--nofs', '--force', '--ext', '.png', path.resolve(root, `public/images/${name}.png`)]);
-    }
-    execFileSync('optipng', ['-quiet', '-o2', '-strip', 'all', ...files.map((file) => path.resolve(root, file))]);
-  } catch (error) {
-    console.warn(`pictures left uncompressed (apt-get install pngquant optipng): ${String(error)}`);
-  }
-}
+// every picture is then recompressed losslessly.
+const PALETTES: Record<string, number> = {
+  'public/images/splash.png': 64,
+  'public/images/top_bar_common.png': 128,
+  'public/images/top_bar_user.png': 128,
+};
 
 const manifest = {
   name: 'Saldova',
@@ -112,18 +80,16 @@ const manifest = {
 };
 
 async function main(): Promise<void> {
-  const shots: Shot[] = [
+  const named: NamedShot[] = [
     ...images.map(({ name, width, height }) => ({ svg: name, out: `public/images/${name}.png`, width, height, scale: 3 })),
     ...[192, 512].map((size) => ({ svg: 'logo', out: `public/icon-${size}.png`, width: size, height: size, scale: 1 })),
     ...(await androidShots()),
   ];
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    for (const shot of shots) await render(browser, shot);
-  } finally {
-    await browser.close();
-  }
-  compress(shots.map((shot) => shot.out));
+  const shots = await Promise.all(
+    named.map(async (shot) => ({ ...shot, svg: await readFile(path.join(svgDir, `${shot.svg}.svg`)) })),
+  );
+  await renderShots(shots);
+  compress(shots.map((shot) => shot.out), PALETTES);
   await writeFile(path.join(root, 'public/manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
   console.log(`rendered ${shots.length} pictures`);
 }

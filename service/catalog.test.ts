@@ -51,8 +51,8 @@ describe('catalog.json', () => {
     expect(rate).toBeGreaterThanOrEqual(0.03);
     expect(rate).toBeLessThanOrEqual(0.3);
     for (const key of TEXT_KEYS) expect(product[key]).toMatch(/\S/);
-    expect(product.pro_icon).toMatch(new RegExp(`^${PLACEHOLDER_ORIGIN}/media/icon/(${slugs})\\.svg$`));
-    expect(product.picture).toMatch(new RegExp(`^${PLACEHOLDER_ORIGIN}/media/banner/(${slugs})\\.svg$`));
+    expect(product.pro_icon).toMatch(new RegExp(`^${PLACEHOLDER_ORIGIN}/media/icon/(${slugs})\\.png$`));
+    expect(product.picture).toMatch(new RegExp(`^${PLACEHOLDER_ORIGIN}/media/banner/(${slugs})\\.png$`));
     expect(product.pro_url).toBe(`${PLACEHOLDER_ORIGIN}/lender/${product.id}`);
   });
 

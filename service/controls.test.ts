@@ -95,10 +95,10 @@ describe('scripted answers', () => {
 
 describe('catalog override', () => {
   it('serves a posted catalog with the origin substituted and number forms kept, until reset', async () => {
-    const posted = '[{"id":"9","lowest_quota":500.0,"pro_icon":"http://127.0.0.1:8787/media/icon/x.svg"}]';
+    const posted = '[{"id":"9","lowest_quota":500.0,"pro_icon":"http://127.0.0.1:8787/media/icon/x.png"}]';
     await service.control('catalog', posted);
     expect(await (await service.get(ITEMS)).text()).toBe(
-      `[{"id":"9","lowest_quota":500.0,"pro_icon":"${service.origin}/media/icon/x.svg"}]`,
+      `[{"id":"9","lowest_quota":500.0,"pro_icon":"${service.origin}/media/icon/x.png"}]`,
     );
     await service.control('reset', {});
     expect(await (await service.get(ITEMS)).text()).toMatch(/^\[\n {2}\{\n {4}"id": "1001"/);

@@ -1,5 +1,6 @@
-// Product pictures drawn from code, so the whole app works with no network but loopback and every
-// lender's icon and banner share its colours.
+// The templates of the product pictures, drawn from the lender table so that every lender's icon
+// and banner share its colours. scripts/render_media.ts renders them into the PNG files under
+// service/media/ that the service sends, as a real loan service sends raster pictures.
 import { escapeMarkup } from './http_util.ts';
 import type { Lender } from './lenders.ts';
 

@@ -1,16 +1,8 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { createRequire } from 'node:module';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LENDERS } from './lenders.ts';
 import { serviceForTests } from './test_service.ts';
-
-// jsdom ships no types; only its XML parser is used here, to prove the pictures well-formed.
-interface JsdomModule {
-  JSDOM: new () => { window: { DOMParser: typeof DOMParser } };
-}
-const { JSDOM } = createRequire(import.meta.url)('jsdom') as JsdomModule;
-const parser = new new JSDOM().window.DOMParser();
 
 const service = serviceForTests();
 
@@ -19,28 +11,33 @@ beforeEach(async () => {
 });
 
 describe('pictures', () => {
-  it.each(LENDERS.flatMap((lender) => ['icon', 'banner'].map((kind) => [kind, lender.slug, lender.name])))(
-    'serves the %s of %s as well-formed SVG',
-    async (kind, slug, name) => {
-      const response = await service.get(`/media/${kind}/${slug}.svg`);
+  // Sizes at pixel ratio 3 for the largest logical size the app shows each at.
+  const SIZES = { icon: [144, 144], banner: [882, 450] };
+
+  it.each(LENDERS.flatMap((lender) => (['icon', 'banner'] as const).map((kind) => [kind, lender.slug] as const)))(
+    'serves the %s of %s as a PNG picture',
+    async (kind, slug) => {
+      const response = await service.get(`/media/${kind}/${slug}.png`);
       expect(response.status).toBe(200);
-      expect(response.headers.get('content-type')).toBe('image/svg+xml');
+      expect(response.headers.get('content-type')).toBe('image/png');
       expect(response.headers.get('cache-control')).toMatch(/max-age=\d+/);
-      const svg = await response.text();
-      const document = parser.parseFromString(svg, 'image/svg+xml');
-      expect(document.getElementsByTagName('parsererror')).toHaveLength(0);
-      expect(document.documentElement.tagName).toBe('svg');
-      if (kind === 'banner') expect(svg).toContain(name);
-      expect(svg).not.toMatch(/https?:\/\/(?!www\.w3\.org\/2000\/svg)/);
+      const png = Buffer.from(await response.arrayBuffer());
+      expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual(SIZES[kind]);
     },
   );
 
-  it.each(['/media/icon/unknown.svg', '/media/icon/TIRTAWANG.svg', '/media/poster/tirtawang.svg', '/media/icon/tirtawang.png'])(
-    'has no picture at %s',
-    async (path) => {
-      expect((await service.get(path)).status).toBe(404);
-    },
-  );
+  it.each([
+    '/media/icon/unknown.png',
+    '/media/icon/TIRTAWANG.png',
+    '/media/poster/tirtawang.png',
+    '/media/icon/tirtawang.svg',
+    '/media/icon/..%2Fbanner%2Ftirtawang.png',
+    '/media/icon/%2E%2E.png',
+    '/media/icon/tirtawang.png/extra',
+  ])('has no picture at %s', async (path) => {
+    expect((await service.get(path)).status).toBe(404);
+  });
 
   it('serves every address that the catalog names', async () => {
     const products: Record<string, string>[] = await (await service.get('/api/v1/loan/items?chanel=c')).json();

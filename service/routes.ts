@@ -1,11 +1,11 @@
+import { readFile } from 'node:fs/promises';
 import { sendWithBehaviour } from './behaviour.ts';
 import { findProduct } from './catalog.ts';
 import { CONTROL_PREFIX, controlRoutes, type Controls } from './controls.ts';
-import { errorAnswer, sendAnswer, type Answer, type RequestContext, type Route } from './http_util.ts';
+import { errorAnswer, sendAnswer, type RequestContext, type Route } from './http_util.ts';
 import { LENDER_PAGE_CSP, lenderPageHtml } from './lender_page.ts';
 import { LENDERS } from './lenders.ts';
 import { ENDPOINT_PATHS, loanAnswer, type Click, type Endpoint } from './loan_api.ts';
-import { bannerSvg, iconSvg } from './media.ts';
 import { parseQuery } from './query.ts';
 
 // Only the newest reports are kept, so a long-running service does not grow without end.
@@ -41,23 +41,29 @@ function loanRoute(state: ServiceState, endpoint: Endpoint): Route {
   };
 }
 
-const MEDIA_PATH = /^\/media\/(icon|banner)\/([a-z0-9-]+)\.svg$/;
+const MEDIA_PATH = /^\/media\/(icon|banner)\/([a-z0-9-]+)\.png$/;
+
+// The pictures rendered from service/media.ts by scripts/render_media.ts.
+const MEDIA_DIR = new URL('./media/', import.meta.url);
 
 function mediaRoute(kind: string, slug: string): Route | undefined {
-  const index = LENDERS.findIndex((lender) => lender.slug === slug);
-  if (index < 0) return undefined;
-  const lender = LENDERS[index];
-  const svg = kind === 'icon' ? iconSvg(lender) : bannerSvg(lender, index);
-  const answer: Answer = {
-    status: 200,
-    headers: {
-      'Content-Type': 'image/svg+xml',
-      'Cache-Control': 'public, max-age=86400',
-      'X-Content-Type-Options': 'nosniff',
-    },
-    body: Buffer.from(svg),
+  // Only a known lender's slug, never the raw request text, becomes part of a file name.
+  const lender = LENDERS.find((candidate) => candidate.slug === slug);
+  if (lender === undefined) return undefined;
+  const file = new URL(`${kind}/${lender.slug}.png`, MEDIA_DIR);
+  return {
+    methods: ['GET'],
+    handle: async ({ res }) =>
+      sendAnswer(res, {
+        status: 200,
+        headers: {
+          'Content-Type': 'image/png',
+          'Cache-Control': 'public, max-age=86400',
+          'X-Content-Type-Options': 'nosniff',
+        },
+        body: await readFile(file),
+      }),
   };
-  return { methods: ['GET'], handle: ({ res }) => sendAnswer(res, answer) };
 }
 
 const LENDER_PATH = /^\/lender\/([^/]+)$/;

@@ -89,7 +89,7 @@ describe('refused requests', () => {
 });
 
 describe('cross-origin access', () => {
-  it.each([LOGIN, ITEMS, CLICK, '/api/v1/loan/items', '/nowhere', '/media/icon/tirtawang.svg'])(
+  it.each([LOGIN, ITEMS, CLICK, '/api/v1/loan/items', '/nowhere', '/media/icon/tirtawang.png'])(
     'allows any origin on %s',
     async (path) => {
       expect((await service.get(path)).headers.get('access-control-allow-origin')).toBe('*');
