@@ -43,14 +43,20 @@ describe('TapTarget', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
-  it('forwards the caller geometry and keeps at most one ripple however often it is pressed', () => {
+  it('forwards the caller geometry and starts its one ripple afresh where each press lands', () => {
     render(<TapTarget onTap={() => {}} label="Card" className="card" style={{ height: 72 }} />);
     const button = screen.getByRole('button', { name: 'Card' });
     expect(button.classList.contains('card')).toBe(true);
     expect(button.style.height).toBe('72px');
 
-    fireEvent.pointerDown(button, { clientX: 10, clientY: 10 });
-    fireEvent.pointerDown(button, { clientX: 20, clientY: 20 });
-    expect(button.querySelectorAll('.tap-target__ripple')).toHaveLength(1);
+    const waves = [10, 20].map((at) => {
+      fireEvent.pointerDown(button, { clientX: at, clientY: at });
+      const ripples = button.querySelectorAll<HTMLElement>('.tap-target__ripple');
+      expect(ripples).toHaveLength(1);
+      const place = ['--ripple-x', '--ripple-y'].map((name) => ripples[0].style.getPropertyValue(name));
+      expect(place).toEqual([`${at}px`, `${at}px`]);
+      return ripples[0].dataset.wave;
+    });
+    expect(waves[0]).not.toBe(waves[1]);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import './tap_target.css';
 
 interface TapTargetProps {
@@ -13,25 +13,28 @@ interface TapTargetProps {
   disabled?: boolean;
 }
 
-interface Ripple {
-  id: number;
-  x: number;
-  y: number;
-  size: number;
-}
+// The ripple's own width and height in CSS pixels; it is scaled to the size of each press.
+const RIPPLE_SIZE = 100;
 
 /** Anything the user taps: a real button, so keyboards and screen readers reach it, with a touch ripple. */
 export function TapTarget({ onTap, label, pressed, className, style, children, disabled }: TapTargetProps): ReactElement {
-  const [ripple, setRipple] = useState<Ripple | null>(null);
-  const nextId = useRef(0);
+  const ripple = useRef<HTMLSpanElement>(null);
 
-  // One rectangle read per press; the spreading itself is a transform animation.
+  // The ripple is drawn by the browser alone: a press places the one ripple element and restarts its
+  // animation without a render, so that the tap's frame holds nothing but the ripple's start.
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
+    const wave = ripple.current;
+    if (!wave) return;
     const box = event.currentTarget.getBoundingClientRect();
     const x = event.clientX - box.left;
     const y = event.clientY - box.top;
     const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    setRipple({ id: nextId.current++, x, y, size });
+    // Placed and sized by its transform alone, so that no layout is needed.
+    wave.style.setProperty('--ripple-x', `${x}px`);
+    wave.style.setProperty('--ripple-y', `${y}px`);
+    wave.style.setProperty('--ripple-scale', String(size / RIPPLE_SIZE));
+    // A new animation name starts the animation again, even in the middle of the last one.
+    wave.dataset.wave = wave.dataset.wave === 'a' ? 'b' : 'a';
   };
 
   return (
@@ -46,15 +49,7 @@ export function TapTarget({ onTap, label, pressed, className, style, children, d
       onPointerDown={disabled ? undefined : onPointerDown}
     >
       {children}
-      {ripple && (
-        <span
-          key={ripple.id}
-          className="tap-target__ripple"
-          aria-hidden="true"
-          style={{ left: ripple.x, top: ripple.y, width: ripple.size, height: ripple.size }}
-          onAnimationEnd={() => setRipple(null)}
-        />
-      )}
+      <span ref={ripple} className="tap-target__ripple" aria-hidden="true" />
     </button>
   );
 }
