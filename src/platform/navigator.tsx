@@ -8,7 +8,7 @@ import { RouteView } from './navigator/route_view';
 import './navigator.css';
 
 export type { DialogOptions, NavigatorApi } from './navigator/api';
-export { useBackGuard, useIsTopRoute, useNavigator } from './navigator/hooks';
+export { useBackGuard, useFirstFramePainted, useIsTopRoute, useNavigator } from './navigator/hooks';
 
 /**
  * The app's one navigation stack of pages and dialogs. `initial` is read once, when it mounts.

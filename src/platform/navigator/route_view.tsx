@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, type MouseEvent, type ReactElement, type RefObject } from 'react';
 import { RouteContext } from './context';
 import { useIsTopRoute, useNavigator } from './hooks';
+import { afterFirstFrame } from './frames';
 import type { Route } from './route_stack';
 
 const FOCUSABLE =
@@ -114,12 +115,4 @@ function useRouteFocus(route: Route, box: RefObject<HTMLElement | null>): void {
       if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
     };
   }, [route, box]);
-}
-
-/** Runs `action` in the frame after the next one, so after the next frame has been painted. */
-function afterFirstFrame(action: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(action);
-  });
-  return () => cancelAnimationFrame(frame);
 }
