@@ -104,6 +104,18 @@ describe('pages', () => {
     expect(screen.getByRole('button', { name: 'Home 1' })).toBeTruthy();
   });
 
+  it('hands the page below over when the slide ends under a dialog', () => {
+    const navigator = renderNavigator();
+    act(() => {
+      void navigator.push(<Counter name="Detail" />);
+      void navigator.pushDialog(<p>Wait</p>);
+    });
+    fireEvent.animationEnd(routeOf('Detail')!);
+    act(() => navigator.pop());
+    expect(routeOf('Home')?.hasAttribute('inert')).toBe(true);
+    expect(shield()).toBeNull();
+  });
+
   describe('focus', () => {
     // Frames run only when the test says so.
     let frames: FrameRequestCallback[] = [];

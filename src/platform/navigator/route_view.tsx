@@ -31,16 +31,18 @@ function PageRoute({ route, entering, lowered, covered, onEntered }: RouteBodyPr
   const box = useRef<HTMLDivElement>(null);
   useRouteFocus(route, box);
   const isTop = useIsTopRoute();
+  // Heard even while a dialog lies over the sliding page, so that the page below is handed over
+  // once that dialog goes.
   useEffect(() => {
     const own = box.current;
-    if (!entering || !own) return;
+    if (!route.takesFocus || !own) return;
     const onAnimationEnd = (event: AnimationEvent) => {
       // The animations of the page's own content end here too.
       if (event.target === own) onEntered(route);
     };
     own.addEventListener('animationend', onAnimationEnd);
     return () => own.removeEventListener('animationend', onAnimationEnd);
-  }, [entering, route, onEntered]);
+  }, [route, onEntered]);
   return (
     <>
       {/* Beside the sliding page the page below still shows; the shield keeps taps off it. */}
