@@ -59,6 +59,8 @@ export async function measureInteractions(lab: Lab, sizes: InteractionSizes): Pr
       // Only a tap that reached the star counts.
       await expect(star).not.toHaveAttribute('aria-pressed', wasFavourite ?? '');
       await closeDetail(app.page);
+      // The page below has its own work to do once it is uncovered; the next open starts after it.
+      await app.page.waitForTimeout(SETTLE_MS);
     }
   } finally {
     await app.close();
