@@ -2,8 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { catalogText, recordTexts } from './catalog.ts';
 import { openApp, setCatalog, waitForCards, type AppPage, type Lab } from './lab.ts';
 
-// The popular tab shows this many list cards in full on the phone's screen.
-const VISIBLE_CARDS = 4;
+// The popular tab shows this many list cards wholly inside its list, under the banner strip and the
+// menu and above the bottom bar. A card further down would make the tap scroll the list first, and
+// the list's work for that scroll would be timed as the tap's.
+const VISIBLE_CARDS = 2;
 const PRODUCTS = 100;
 
 export interface StoreSizes {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { cardToOpen, closeDetail, favourite, openSeededApp, type StoreSizes } from './detail_pages.ts';
 import { throttleCpu, type Lab } from './lab.ts';
 import { interactionProbe, interactionsSince } from './page_probes.ts';
@@ -31,6 +31,17 @@ async function timed(page: Page, action: () => Promise<void>): Promise<number> {
   }
 }
 
+/**
+ * A finger's tap at the middle of `target`, timed. Playwright's own tap checks inside the page, with
+ * listeners of its own, that the tap lands on the target; those listeners would be timed as part of
+ * the app's interaction. What each tap has done is checked instead.
+ */
+async function timedTap(page: Page, target: Locator): Promise<number> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the target to tap is not on screen');
+  return timed(page, () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2));
+}
+
 /** Opens a detail page and taps its star, again and again, with a long history and many favourites. */
 export async function measureInteractions(lab: Lab, sizes: InteractionSizes): Promise<Row[]> {
   const app = await openSeededApp(lab, sizes, [interactionProbe]);
@@ -39,10 +50,17 @@ export async function measureInteractions(lab: Lab, sizes: InteractionSizes): Pr
   try {
     await throttleCpu(app.cdp, 4);
     for (let n = 0; n < sizes.repeats; n++) {
-      opens.push(await timed(app.page, () => cardToOpen(app.page, n).tap()));
-      await favourite(app.page).waitFor();
-      stars.push(await timed(app.page, () => favourite(app.page).tap()));
+      opens.push(await timedTap(app.page, cardToOpen(app.page, n)));
+      const star = favourite(app.page);
+      // Only a tap that opened the page counts.
+      await star.waitFor();
+      const wasFavourite = await star.getAttribute('aria-pressed');
+      stars.push(await timedTap(app.page, star));
+      // Only a tap that reached the star counts.
+      await expect(star).not.toHaveAttribute('aria-pressed', wasFavourite ?? '');
       await closeDetail(app.page);
+      // The page below has its own work to do once it is uncovered; the next open starts after it.
+      await app.page.waitForTimeout(SETTLE_MS);
     }
   } finally {
     await app.close();

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpHelper } from '../http/http_helper';
 import type { ProductRecord } from '../http/product_record';
@@ -39,8 +39,10 @@ beforeEach(() => {
   vi.mocked(launch).mockReset().mockResolvedValue(undefined);
 });
 
-
 const star = () => screen.getByRole('button', { name: 'Favourite' });
+/** Lets the page paint its first frame, and the work that waits for it run. */
+const painted = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
 
 type Step = { open: ProductRecord } | { tap: ProductRecord; times?: number };
 
@@ -52,7 +54,7 @@ async function run(initial: Record<string, string>, steps: Step[]): Promise<Map<
     const { store } = renderPage(<DetailPage record={record} />, { prefs: Object.fromEntries(data) });
     // Taps come at once, before the page has read the favourites: they must wait for that read.
     if ('tap' in step) for (let i = 0; i < (step.times ?? 1); i++) fireEvent.click(star());
-    await settle();
+    await painted();
     data = new Map(store.data);
     cleanup();
   }
@@ -112,6 +114,7 @@ describe('opening the page', () => {
     expect(store.data.get('history')).toBeUndefined();
     await settle();
     expect(storedTexts(store.data.get('history'))).toEqual([writeJson(A)]);
+    await painted();
     expect(userClick).toHaveBeenCalledTimes(1);
   });
 
@@ -120,6 +123,9 @@ describe('opening the page', () => {
     expect(screen.getByText('500-900')).toBeTruthy();
     expect(screen.getByText('7-14 day')).toBeTruthy();
     expect(screen.getByText('Daily interest 0.05')).toBeTruthy();
+    // The long texts follow the first frame.
+    expect(screen.queryAllByRole('heading', { name: 'Loan Conditions' })).toEqual([]);
+    await painted();
     expect(screen.getAllByRole('heading', { name: 'Loan Conditions' }).map((heading) => heading.nextSibling?.textContent)).toEqual(['Loan A', 'About A']);
     await settle();
   });
@@ -130,6 +136,7 @@ describe('opening the page', () => {
   ])('with showButton %s the content ends with %j', async (showButton, last) => {
     KelmoraApp.showButton = showButton;
     const { container } = renderPage(<DetailPage record={A} />);
+    await painted();
     expect(container.querySelector('.detail-content')?.lastElementChild?.textContent?.endsWith(last)).toBe(true);
     expect(screen.queryByRole('button', { name: 'LOAN NOW' }) !== null).toBe(!showButton);
     await settle();
@@ -139,7 +146,7 @@ describe('opening the page', () => {
 describe('the apply button', () => {
   async function apply(record: ProductRecord): Promise<void> {
     renderPage(<DetailPage record={record} />);
-    await settle();
+    await painted();
     calls = [];
     fireEvent.click(screen.getByRole('button', { name: 'LOAN NOW' }));
     await settle();

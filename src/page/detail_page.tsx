@@ -5,6 +5,7 @@ import { useControlLabels, useLocalization } from '../intl/localization_provider
 import type { KelmoraLocalization } from '../intl/localization';
 import { writeJson } from '../json';
 import { KelmoraApp } from '../kelmora_app';
+import { useFirstFramePainted } from '../platform/navigator';
 import { Prefs } from '../platform/prefs';
 import { canLaunch, launch } from '../platform/url_launcher';
 import { NetImage } from '../widget/net_image';
@@ -48,11 +49,15 @@ export function DetailPage({ record }: { record: ProductRecord }): ReactElement 
   const created = useRef(false);
   useEffect(() => {
     // Once per page: the view report and the history entry belong to opening the page, not to a redraw.
+    // Neither holds up the page's first frame: the request goes out in the background, and the
+    // history's save to the device waits for the next paint.
     if (created.current) return;
     created.current = true;
     void HttpHelper.getHelper().userClick(stringField(record, 'id'), ignoreAnswer, ignoreAnswer);
     void _history(record);
   }, [record]);
+  // The frame that answers the tap shows the bar and the summary; the long texts follow it.
+  const painted = useFirstFramePainted();
 
   const texts = useLocalization();
   const topBar = (
@@ -68,7 +73,7 @@ export function DetailPage({ record }: { record: ProductRecord }): ReactElement 
     <PageFrame topBar={topBar} background="#ffffff">
       <div className="detail-page__list">
         {_buildTop(record, texts)}
-        {_buildContent(record, texts)}
+        {painted && _buildContent(record, texts)}
       </div>
     </PageFrame>
   );

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -56,6 +56,7 @@ function renderNavigator(initial: ReactNode = <Counter name="Home" />): Navigato
 /** The route box around the element with this accessible name, found even when it is hidden. */
 const routeOf = (name: string) => screen.getByRole('region', { name, hidden: true }).closest('.nav-route');
 const barrier = () => document.querySelector<HTMLElement>('.nav-barrier');
+const shield = () => document.querySelector('.nav-shield');
 
 describe('pages', () => {
   it('resolves a push with the result of its pop, and with undefined when there is none', async () => {
@@ -80,16 +81,79 @@ describe('pages', () => {
     const home = routeOf('Home');
     act(() => void navigator.push(<Counter name="Detail" />));
 
+    // Hidden from assistive technology at once; inert and invisible once the new page has slid in,
+    // while a shield under the sliding page keeps taps off the part of the page that still shows.
     expect(routeOf('Home')).toBe(home);
-    expect(home?.hasAttribute('inert')).toBe(true);
     expect(home?.getAttribute('aria-hidden')).toBe('true');
-    expect(home?.hasAttribute('data-covered')).toBe(true);
     expect(screen.queryByRole('button', { name: /Home/ })).toBeNull();
+    expect(home?.hasAttribute('inert')).toBe(false);
+    expect(home?.hasAttribute('data-covered')).toBe(false);
+    expect(shield()).not.toBeNull();
+    // The content's own animations do not count as the page's slide.
+    fireEvent.animationEnd(screen.getByRole('button', { name: 'Detail 0' }));
+    expect(home?.hasAttribute('inert')).toBe(false);
+
+    fireEvent.animationEnd(routeOf('Detail')!);
+    expect(home?.hasAttribute('inert')).toBe(true);
+    expect(home?.hasAttribute('data-covered')).toBe(true);
+    expect(shield()).toBeNull();
 
     act(() => navigator.pop());
     expect(routeOf('Home')).toBe(home);
     expect(home?.hasAttribute('inert')).toBe(false);
     expect(screen.getByRole('button', { name: 'Home 1' })).toBeTruthy();
+  });
+
+  it('hands the page below over when the slide ends under a dialog', () => {
+    const navigator = renderNavigator();
+    act(() => {
+      void navigator.push(<Counter name="Detail" />);
+      void navigator.pushDialog(<p>Wait</p>);
+    });
+    fireEvent.animationEnd(routeOf('Detail')!);
+    act(() => navigator.pop());
+    expect(routeOf('Home')?.hasAttribute('inert')).toBe(true);
+    expect(shield()).toBeNull();
+  });
+
+  describe('focus', () => {
+    // Frames run only when the test says so.
+    let frames: FrameRequestCallback[] = [];
+    const nextFrame = () => act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+    beforeEach(() => {
+      frames = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+      vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    });
+
+    function pushFromHome(): NavigatorApi {
+      const navigator = renderNavigator();
+      screen.getByRole('button', { name: 'Home 0' }).focus();
+      act(() => void navigator.push(<Counter name="Detail" />));
+      return navigator;
+    }
+
+    it('moves into a pushed page after its first frame, and back to where it was on pop', () => {
+      const navigator = pushFromHome();
+      const home = screen.getByRole('button', { name: 'Home 0', hidden: true });
+      expect(document.activeElement).toBe(home);
+      nextFrame();
+      expect(document.activeElement).toBe(home);
+      nextFrame();
+      expect(document.activeElement).toBe(routeOf('Detail'));
+
+      act(() => navigator.pop());
+      expect(document.activeElement).toBe(home);
+    });
+
+    it('leaves it on a control of the new page that took it in the meantime', () => {
+      pushFromHome();
+      const detail = screen.getByRole('button', { name: 'Detail 0' });
+      detail.focus();
+      nextFrame();
+      nextFrame();
+      expect(document.activeElement).toBe(detail);
+    });
   });
 
   it('pushAndRemoveAll leaves only the new page and resolves the pending pushes', async () => {

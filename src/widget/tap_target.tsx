@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import './tap_target.css';
 
 interface TapTargetProps {
@@ -13,25 +13,60 @@ interface TapTargetProps {
   disabled?: boolean;
 }
 
-interface Ripple {
-  id: number;
+// The ripple's own width and height in CSS pixels; it is scaled to the size of each press.
+const RIPPLE_SIZE = 100;
+// As on the phone's own controls, a press shows its ripple once it has lasted this long, or when it
+// ends in a tap: a finger that starts a scroll shows none, and a quick tap draws its ripple in the
+// frame that shows the tap's effect instead of holding that effect back by a frame of its own.
+const PRESS_DELAY_MS = 100;
+
+interface Press {
   x: number;
   y: number;
-  size: number;
+  scale: number;
+  timer: ReturnType<typeof setTimeout>;
 }
 
 /** Anything the user taps: a real button, so keyboards and screen readers reach it, with a touch ripple. */
 export function TapTarget({ onTap, label, pressed, className, style, children, disabled }: TapTargetProps): ReactElement {
-  const [ripple, setRipple] = useState<Ripple | null>(null);
-  const nextId = useRef(0);
+  const ripple = useRef<HTMLSpanElement>(null);
+  const press = useRef<Press | null>(null);
 
-  // One rectangle read per press; the spreading itself is a transform animation.
+  const endPress = (): Press | null => {
+    const ended = press.current;
+    if (ended) clearTimeout(ended.timer);
+    press.current = null;
+    return ended;
+  };
+  useEffect(() => () => void endPress(), []);
+
+  // The ripple is drawn by the browser alone: it is placed and sized by its transform, and a new
+  // animation name restarts it, so a press needs neither a render nor a layout.
+  const startRipple = () => {
+    const started = endPress();
+    const wave = ripple.current;
+    if (!started || !wave) return;
+    wave.style.setProperty('--ripple-x', `${started.x}px`);
+    wave.style.setProperty('--ripple-y', `${started.y}px`);
+    wave.style.setProperty('--ripple-scale', String(started.scale));
+    wave.dataset.wave = wave.dataset.wave === 'a' ? 'b' : 'a';
+  };
+
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
+    // A touch still ends in a click, but without the emulated mouse presses before it: nothing
+    // here listens to them, and each one costs the tap its handling.
+    if (event.pointerType === 'touch') event.preventDefault();
+    endPress();
     const box = event.currentTarget.getBoundingClientRect();
     const x = event.clientX - box.left;
     const y = event.clientY - box.top;
     const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    setRipple({ id: nextId.current++, x, y, size });
+    press.current = { x, y, scale: size / RIPPLE_SIZE, timer: setTimeout(startRipple, PRESS_DELAY_MS) };
+  };
+
+  const onClick = () => {
+    startRipple();
+    onTap();
   };
 
   return (
@@ -42,19 +77,12 @@ export function TapTarget({ onTap, label, pressed, className, style, children, d
       aria-label={label}
       aria-pressed={pressed}
       disabled={disabled}
-      onClick={onTap}
+      onClick={onClick}
       onPointerDown={disabled ? undefined : onPointerDown}
+      onPointerCancel={endPress}
     >
       {children}
-      {ripple && (
-        <span
-          key={ripple.id}
-          className="tap-target__ripple"
-          aria-hidden="true"
-          style={{ left: ripple.x, top: ripple.y, width: ripple.size, height: ripple.size }}
-          onAnimationEnd={() => setRipple(null)}
-        />
-      )}
+      <span ref={ripple} className="tap-target__ripple" aria-hidden="true" />
     </button>
   );
 }

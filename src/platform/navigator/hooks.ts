@@ -1,6 +1,7 @@
-import { useContext, useLayoutEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NavigatorApi } from './api';
 import { NavigatorContext, useRouteInfo } from './context';
+import { afterFirstFrame } from './frames';
 
 /** The navigator that renders this component; the same object on every render. */
 export function useNavigator(): NavigatorApi {
@@ -29,4 +30,14 @@ export function useBackGuard(guard: () => boolean): void {
 /** Whether the route this component is rendered in is the top route. */
 export function useIsTopRoute(): boolean {
   return useRouteInfo('useIsTopRoute').isTop;
+}
+
+/**
+ * False until the component's first frame has been painted. A page draws what can wait a frame
+ * only then, so that the frame which answers the tap that opened it stays short.
+ */
+export function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterFirstFrame(() => setPainted(true)), []);
+  return painted;
 }
