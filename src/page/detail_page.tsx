@@ -5,6 +5,7 @@ import { useControlLabels, useLocalization } from '../intl/localization_provider
 import type { KelmoraLocalization } from '../intl/localization';
 import { writeJson } from '../json';
 import { KelmoraApp } from '../kelmora_app';
+import { writeLine } from '../platform/console_lines';
 import { useFirstFramePainted } from '../platform/navigator';
 import { Prefs } from '../platform/prefs';
 import { canLaunch, launch } from '../platform/url_launcher';
@@ -41,7 +42,7 @@ export async function _purchase(record: ProductRecord): Promise<void> {
   } catch {
     // An opener that fails half-way leaves the user where a refused address does: on this page.
   }
-  console.log(`Could not launch ${url}`);
+  writeLine(`Could not launch ${url}`);
 }
 
 /** One product in full, with the favourite star in its bar and, unless switched off, the apply button. */
