@@ -11,6 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { startService, type RunningService } from '../service/server.ts';
+import { ControlLabels } from '../src/constant/control_labels.ts';
 import { DEFAULT_SERVICE_BASE } from '../src/http/service_base.ts';
 import { parseJson, writeJson } from '../src/json/index.ts';
 
@@ -129,7 +130,9 @@ const screens: Screen[] = [
     setup: { history: 3 },
     go: async (page) => {
       await toHistory(page);
-      await topRoute(page).getByRole('button', { name: 'Clear history' }).click();
+      // Named in the language the screen is shot in.
+      const clear = new RegExp(`^(${ControlLabels.en.clearHistory}|${ControlLabels.id.clearHistory})$`);
+      await topRoute(page).getByRole('button', { name: clear }).click();
       await shown(page, '[role="alertdialog"]');
     },
   },
