@@ -4,6 +4,8 @@
 // have been painted: the view of the answer reaches the screen first. Lines written meanwhile queue
 // behind it, so that no line ever overtakes an earlier one.
 
+import { afterFrames } from './frames';
+
 type Line = string | (() => string);
 
 // Shorter lines cost well under a millisecond: waiting for them would gain nothing.
@@ -19,7 +21,7 @@ function afterNextPaint(run: () => void): void {
     return;
   }
   // The first frame shows what the caller has just drawn; the work waits until the second.
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)));
+  afterFrames(2, () => setTimeout(run, 0));
 }
 
 function text(line: Line): string {

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { afterFrames } from './frames';
 
 /** The device store underneath `Prefs`: raw texts under plain keys. */
 export interface PrefsBackend {
@@ -155,7 +156,7 @@ function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
     const fallback = setTimeout(resolve, PAINT_WAIT_LIMIT_MS);
     // A task queued from an animation frame runs after that frame has been painted.
-    requestAnimationFrame(() =>
+    afterFrames(1, () =>
       setTimeout(() => {
         clearTimeout(fallback);
         resolve();

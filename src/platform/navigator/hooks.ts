@@ -1,7 +1,7 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NavigatorApi } from './api';
 import { NavigatorContext, useRouteInfo } from './context';
-import { afterFirstFrame } from './frames';
+import { afterFrames } from '../frames';
 
 /** The navigator that renders this component; the same object on every render. */
 export function useNavigator(): NavigatorApi {
@@ -38,6 +38,6 @@ export function useIsTopRoute(): boolean {
  */
 export function useFirstFramePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterFirstFrame(() => setPainted(true)), []);
+  useEffect(() => afterFrames(2, () => setPainted(true)), []);
   return painted;
 }

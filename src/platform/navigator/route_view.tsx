@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, type MouseEvent, type ReactElement, type RefObject } from 'react';
+import { afterFrames } from '../frames';
 import { RouteContext } from './context';
 import { useIsTopRoute, useNavigator } from './hooks';
-import { afterFirstFrame } from './frames';
 import type { Route } from './route_stack';
 
 const FOCUSABLE =
@@ -109,7 +109,7 @@ function useRouteFocus(route: Route, box: RefObject<HTMLElement | null>): void {
     let cancel = () => {};
     if (route.takesFocus && own) {
       if (route.kind === 'dialog') (own.querySelector<HTMLElement>(FOCUSABLE) ?? own).focus();
-      else cancel = afterFirstFrame(() => own.contains(document.activeElement) || own.focus({ preventScroll: true }));
+      else cancel = afterFrames(2, () => own.contains(document.activeElement) || own.focus({ preventScroll: true }));
     }
     return () => {
       cancel();
