@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { cardMarkup, floorPage, type CardMarkup } from './card_floor.ts';
 import { catalogText } from './catalog.ts';
 import { openApp, PHONE, setCatalog, throttleCpu, waitForCards, type Lab } from './lab.ts';
 import { startFrameLog, stopFrameLog } from './page_probes.ts';
@@ -23,6 +24,7 @@ const FLING_SPEED = 5000;
 const BANNER_SPEED = 2000;
 const BANNER_DISTANCE = 3000;
 const CONTROL_ROWS = 3000;
+const FLOOR_NOTE = 'no framework, nothing measured';
 
 interface Gesture {
   x: number;
@@ -115,6 +117,30 @@ async function runControl(lab: Lab, flingSeconds: number): Promise<Recording> {
   }
 }
 
+/** The same fling over the app's own cards drawn by a plain script: the floor under any list. */
+async function runFloor(lab: Lab, markup: CardMarkup, products: number, flingSeconds: number): Promise<Recording> {
+  const context = await lab.browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.setContent(floorPage(markup, products));
+    await waitForCards(page);
+    await page.waitForTimeout(1000);
+    return await record(page, await context.newCDPSession(page), [fling(flingSeconds)]);
+  } finally {
+    await context.close();
+  }
+}
+
+async function copyCards(lab: Lab): Promise<CardMarkup> {
+  const app = await openApp(lab);
+  try {
+    await waitForCards(app.page);
+    return await cardMarkup(app.page);
+  } finally {
+    await app.close();
+  }
+}
+
 const slowest = (recordings: readonly Recording[]) => round(median(recordings.map((r) => r.slowFramePercent)), 2);
 const perCard = (recordings: readonly Recording[]) => median(recordings.map((r) => r.taskMsPerCard));
 
@@ -149,11 +175,14 @@ async function measureGrowth(lab: Lab, sizes: ScrollSizes): Promise<Row[]> {
 /** A swipe through the banner strip, then a fling down the card list, at a four times slower CPU. */
 export async function measureScroll(lab: Lab, sizes: ScrollSizes): Promise<Row[]> {
   await setCatalog(lab, await catalogText(sizes.products));
+  const markup = await copyCards(lab);
   const app: Recording[] = [];
   const control: Recording[] = [];
+  const floor: Recording[] = [];
   for (let i = 0; i < sizes.runs; i++) {
     app.push(await runApp(lab, sizes.flingSeconds));
     control.push(await runControl(lab, sizes.flingSeconds));
+    floor.push(await runFloor(lab, markup, sizes.products, sizes.flingSeconds));
   }
   const what = `fling through ${sizes.products.toLocaleString('en')} cards and banner swipe at 4x CPU slowdown`;
   const controlSlow = slowest(control);
@@ -184,6 +213,10 @@ export async function measureScroll(lab: Lab, sizes: ScrollSizes): Promise<Row[]
       'report it',
       true,
     ),
+    // The app's own cards and style, cloned into place by a few lines of plain script: what the
+    // browser alone spends on such a card, under any framework.
+    row(`frames over 25 ms, %, the same fling over the app's cards drawn by plain DOM script (${FLOOR_NOTE})`, slowest(floor), 'report it', true),
+    row(`main-thread task time per card drawn, ms, the same fling over the app's cards drawn by plain DOM script (${FLOOR_NOTE})`, round(perCard(floor), 1), 'report it', true),
     ...(await measureGrowth(lab, sizes)),
   ];
 }

@@ -38,9 +38,10 @@ function covers(outer: RowRange, inner: RowRange): boolean {
 /**
  * The list's dealings with the document, made once per list: it follows the scroll offset and the
  * sizes of the view and of the drawn rows, and redraws the list only when the rows to draw change.
- * Sizes come from ResizeObserver, which hands them over after a layout. The scroll event only asks
- * for a task after the frame: there the offset is read while the layout is still clean, and the new
- * rows are built, laid out with the next frame instead of inside this one.
+ * Sizes come from ResizeObserver, which hands them over after a layout. A scroll that stays within
+ * the rows drawn costs the scroll event a look at the offset and nothing more; otherwise it asks for
+ * a task after the frame, where the new rows are built, laid out with the next frame instead of
+ * inside this one.
  */
 class ListTracker {
   readonly offsets = new RowOffsets();
@@ -51,6 +52,12 @@ class ListTracker {
   private channel: MessageChannel | undefined;
   private pending = false;
   private extent: number | undefined;
+  // The view the list was last drawn for.
+  private shown: View | undefined;
+  // Whether the list has been drawn since its layout was last known to be clean. Until the next
+  // frame has laid the new rows out, reading the offset in a scroll event would lay them out
+  // inside that event: it is read in the task after the frame instead.
+  private drawnSinceLayout = true;
   // The first row whose measured size moved the rows after it since the list was last drawn.
   private movedFrom: number | undefined;
 
@@ -72,7 +79,10 @@ class ListTracker {
     this.observer = observer;
     observer?.observe(element);
     for (const row of element.querySelectorAll<HTMLElement>('[data-measured]')) observer?.observe(row);
-    const onScroll = () => this.schedule();
+    const onScroll = () => {
+      if (this.pending) return;
+      if (this.drawnSinceLayout || this.needsDrawing(this.scrollOffset())) this.schedule();
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
     this.follow(this.scrollOffset());
     return () => {
@@ -98,10 +108,19 @@ class ListTracker {
     this.channel.port2.postMessage(null);
   }
 
+  /** Whether the view at `offset` needs rows that are not drawn, or measured rows placed anew. */
+  private needsDrawing(offset: number): boolean {
+    const shown = this.shown;
+    if (this.movedFrom !== undefined || shown === undefined) return true;
+    return !covers(this.range(shown), this.range({ offset, extent: this.extent ?? shown.extent }));
+  }
+
   private update(): void {
     this.pending = false;
     if (this.element === null) return;
     const offset = this.scrollOffset();
+    this.drawnSinceLayout = false;
+    if (!this.needsDrawing(offset)) return;
     const extent = this.extent;
     const moved = this.movedFrom;
     // Rows well past the view may keep their old places a while: the next drawing of new rows
@@ -113,8 +132,10 @@ class ListTracker {
     });
   }
 
-  /** The list is being drawn with every row in its measured place. */
-  drawn(): void {
+  /** The list is being drawn for `view`, with every row in its measured place. */
+  drawn(view: View): void {
+    this.shown = view;
+    this.drawnSinceLayout = true;
     this.movedFrom = undefined;
   }
 
@@ -196,7 +217,7 @@ export function VirtualList({ count, estimateSize, renderItem, horizontal = fals
 
   const offsets = tracker.offsets;
   offsets.reset(count, estimateSize);
-  tracker.drawn();
+  tracker.drawn(view);
   const { first, last } = tracker.range(view);
   const rows: ReactElement[] = [];
   for (let index = first; index <= last; index++) {
