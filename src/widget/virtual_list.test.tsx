@@ -53,4 +53,25 @@ describe('VirtualList scrolling', () => {
     expect(Math.min(...drawn)).toBeGreaterThan(4900);
     expect(drawn.length).toBeLessThan(60);
   });
+
+  it('follows a scroll far away after scrolls that stayed within the drawn rows', async () => {
+    render(<VirtualList count={10_000} estimateSize={() => 50} ariaLabel="products" renderItem={(index) => <span>row {index}</span>} />);
+    const scroller = screen.getByRole('list', { name: 'products' }).parentElement as HTMLElement;
+    const scrollTo = (offset: number) => {
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: offset });
+      fireEvent.scroll(scroller);
+    };
+    const drawn = () => screen.getAllByRole('listitem').map((row) => Number(row.dataset.index));
+    scrollTo(250_000);
+    await waitFor(() => expect(drawn()).toContain(5000));
+    // Within the rows drawn: nothing to redraw, and the next scroll is settled in its own event.
+    for (const offset of [250_010, 250_020]) {
+      scrollTo(offset);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(drawn()).toContain(5000);
+    scrollTo(100_000);
+    await waitFor(() => expect(drawn()).toContain(2000));
+    expect(Math.max(...drawn())).toBeLessThan(2100);
+  });
 });
