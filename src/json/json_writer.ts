@@ -9,57 +9,96 @@ function fractionText(value: number): string {
   return text.includes('.') || text.includes('e') ? text : `${text}.0`;
 }
 
+// bigint's own toString is several times slower than a number's on older engines; a safe integer
+// has the same digits as a number, and any other bigint turns into a number that is not safe.
+function integerText(value: bigint): string {
+  const number = Number(value);
+  return Number.isSafeInteger(number) ? String(number) : value.toString();
+}
+
+/** The text of a string, quotes included. */
+type StringText = (value: string) => string;
+
 // The characters that JSON.stringify escapes (surrogates only when lone, but any sends the string
 // its way). For the many short strings without them, one test and two quotes are several times
 // faster than a call of JSON.stringify.
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 
-function stringText(value: string): string {
+function escapedText(value: string): string {
   return NEEDS_ESCAPE.test(value) ? JSON.stringify(value) : `"${value}"`;
 }
 
-function arrayText(items: JsonValue[]): string {
-  let text = '[';
-  for (let i = 0; i < items.length; i++) {
-    if (i > 0) text += ',';
-    text += writeJson(items[i]);
-  }
-  return `${text}]`;
+// A test for all those characters costs as much per string as JSON.stringify's whole work, so
+// values are first written looking only for quotes (a quick native search); backslashes, control
+// characters and surrogates are looked for once in the whole text, each kind on its own, which is
+// many times quicker than one pattern for all. A text with any of them is written again with
+// escapedText.
+function quotedText(value: string): string {
+  return value.includes('"') ? JSON.stringify(value) : `"${value}"`;
+}
+
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const CONTROL_OR_SURROGATE = /[\u0000-\u001f\ud800-\udfff]/;
+
+function mayNeedEscapes(text: string): boolean {
+  return text.includes('\\') || CONTROL_OR_SURROGATE.test(text);
 }
 
 // The records of a list share their member names, so each name's text, quotes and colon included,
 // is made once. The cache is bounded: a text with endless distinct names simply stops filling it.
 const MAX_CACHED_NAMES = 4096;
 const nameTexts = new Map<string, string>();
+// The names of the record written last, by place, with their texts: the next record most likely
+// has the same name at the same place, and comparing it is quicker than looking it up.
+const lastNames: string[] = [];
+const lastNameTexts: string[] = [];
 
-function nameText(name: string): string {
+function nameText(name: string, index: number): string {
+  if (lastNames[index] === name) return lastNameTexts[index];
   let text = nameTexts.get(name);
   if (text === undefined) {
-    text = `${stringText(name)}:`;
+    text = `${escapedText(name)}:`;
     if (nameTexts.size < MAX_CACHED_NAMES) nameTexts.set(name, text);
   }
+  lastNames[index] = name;
+  lastNameTexts[index] = text;
   return text;
 }
 
-function objectText(members: Map<string, JsonValue>): string {
+function objectText(members: Map<string, JsonValue>, string: StringText): string {
   let text = '{';
-  let first = true;
-  // forEach, unlike for...of, makes no entry array per member.
-  members.forEach((value, name) => {
-    if (first) first = false;
-    else text += ',';
-    text += nameText(name) + writeJson(value);
-  });
+  let index = 0;
+  for (const [name, value] of members) {
+    if (index > 0) text += ',';
+    text += nameText(name, index++) + valueText(value, string);
+  }
   return `${text}}`;
 }
 
-const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+function arrayText(items: JsonValue[], string: StringText): string {
+  let text = '[';
+  for (let i = 0; i < items.length; i++) {
+    if (i > 0) text += ',';
+    text += valueText(items[i], string);
+  }
+  return `${text}]`;
+}
 
-// bigint's own toString is several times slower than a number's; within the safe range the
-// number has the same digits.
-function integerText(value: bigint): string {
-  return value >= -MAX_SAFE && value <= MAX_SAFE ? String(Number(value)) : value.toString();
+function valueText(value: JsonValue, string: StringText): string {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return string(value);
+    case 'bigint':
+      return integerText(value);
+    case 'number':
+      return fractionText(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    default:
+      return Array.isArray(value) ? arrayText(value, string) : objectText(value, string);
+  }
 }
 
 /**
@@ -68,17 +107,6 @@ function integerText(value: bigint): string {
  * and writing it again gives the same text.
  */
 export function writeJson(value: JsonValue): string {
-  if (value === null) return 'null';
-  switch (typeof value) {
-    case 'string':
-      return stringText(value);
-    case 'bigint':
-      return integerText(value);
-    case 'number':
-      return fractionText(value);
-    case 'boolean':
-      return value ? 'true' : 'false';
-    default:
-      return Array.isArray(value) ? arrayText(value) : objectText(value);
-  }
+  const text = valueText(value, quotedText);
+  return mayNeedEscapes(text) ? valueText(value, escapedText) : text;
 }
