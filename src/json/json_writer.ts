@@ -16,33 +16,17 @@ function integerText(value: bigint): string {
   return Number.isSafeInteger(number) ? String(number) : value.toString();
 }
 
-/** The text of a string, quotes included. */
-type StringText = (value: string) => string;
-
 // The characters that JSON.stringify escapes (surrogates only when lone, but any sends the string
-// its way). For the many short strings without them, one test and two quotes are several times
-// faster than a call of JSON.stringify.
-// eslint-disable-next-line no-control-regex -- finding control characters is the point
-const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
-
-function escapedText(value: string): string {
-  return NEEDS_ESCAPE.test(value) ? JSON.stringify(value) : `"${value}"`;
-}
-
-// A test for all those characters costs as much per string as JSON.stringify's whole work, so
-// values are first written looking only for quotes (a quick native search); backslashes, control
-// characters and surrogates are looked for once in the whole text, each kind on its own, which is
-// many times quicker than one pattern for all. A text with any of them is written again with
-// escapedText.
-function quotedText(value: string): string {
-  return value.includes('"') ? JSON.stringify(value) : `"${value}"`;
-}
-
+// its way). For the many strings without them, a test and two quotes are several times faster
+// than a call of JSON.stringify. One pattern for all of them would go over each string several
+// times slower than a quick native search for each of quote and backslash and a pattern for the
+// rest.
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
 const CONTROL_OR_SURROGATE = /[\u0000-\u001f\ud800-\udfff]/;
 
-function mayNeedEscapes(text: string): boolean {
-  return text.includes('\\') || CONTROL_OR_SURROGATE.test(text);
+function stringText(value: string): string {
+  const plain = !value.includes('"') && !value.includes('\\') && !CONTROL_OR_SURROGATE.test(value);
+  return plain ? `"${value}"` : JSON.stringify(value);
 }
 
 // The records of a list share their member names, so each name's text, quotes and colon included,
@@ -58,7 +42,7 @@ function nameText(name: string, index: number): string {
   if (lastNames[index] === name) return lastNameTexts[index];
   let text = nameTexts.get(name);
   if (text === undefined) {
-    text = `${escapedText(name)}:`;
+    text = `${stringText(name)}:`;
     if (nameTexts.size < MAX_CACHED_NAMES) nameTexts.set(name, text);
   }
   lastNames[index] = name;
@@ -66,39 +50,24 @@ function nameText(name: string, index: number): string {
   return text;
 }
 
-function objectText(members: Map<string, JsonValue>, string: StringText): string {
+function objectText(members: Map<string, JsonValue>): string {
   let text = '{';
   let index = 0;
-  for (const [name, value] of members) {
+  // forEach, unlike for...of, makes no entry array per member.
+  members.forEach((value, name) => {
     if (index > 0) text += ',';
-    text += nameText(name, index++) + valueText(value, string);
-  }
+    text += nameText(name, index++) + writeJson(value);
+  });
   return `${text}}`;
 }
 
-function arrayText(items: JsonValue[], string: StringText): string {
+function arrayText(items: JsonValue[]): string {
   let text = '[';
   for (let i = 0; i < items.length; i++) {
     if (i > 0) text += ',';
-    text += valueText(items[i], string);
+    text += writeJson(items[i]);
   }
   return `${text}]`;
-}
-
-function valueText(value: JsonValue, string: StringText): string {
-  if (value === null) return 'null';
-  switch (typeof value) {
-    case 'string':
-      return string(value);
-    case 'bigint':
-      return integerText(value);
-    case 'number':
-      return fractionText(value);
-    case 'boolean':
-      return value ? 'true' : 'false';
-    default:
-      return Array.isArray(value) ? arrayText(value, string) : objectText(value, string);
-  }
 }
 
 /**
@@ -107,6 +76,17 @@ function valueText(value: JsonValue, string: StringText): string {
  * and writing it again gives the same text.
  */
 export function writeJson(value: JsonValue): string {
-  const text = valueText(value, quotedText);
-  return mayNeedEscapes(text) ? valueText(value, escapedText) : text;
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return stringText(value);
+    case 'bigint':
+      return integerText(value);
+    case 'number':
+      return fractionText(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    default:
+      return Array.isArray(value) ? arrayText(value) : objectText(value);
+  }
 }
