@@ -53,10 +53,11 @@ function nameText(name: string, index: number): string {
 function objectText(members: Map<string, JsonValue>): string {
   let text = '{';
   let index = 0;
-  // forEach, unlike for...of, makes no entry array per member.
+  // forEach, unlike for...of, makes no entry array per member. Strings, most of a record's
+  // values, are written here directly: writeJson, which calls itself, is not inlined into the loop.
   members.forEach((value, name) => {
     if (index > 0) text += ',';
-    text += nameText(name, index++) + writeJson(value);
+    text += nameText(name, index++) + (typeof value === 'string' ? stringText(value) : writeJson(value));
   });
   return `${text}}`;
 }
