@@ -79,6 +79,12 @@ describe('parseJson', () => {
   it.each<[string, JsonValue]>([
     ['500', 500n],
     ['-7', -7n],
+    ['-0', 0n],
+    ['1023', 1023n],
+    ['1024', 1024n],
+    ['999999999999999', 999999999999999n],
+    ['-1000000000000000', -1000000000000000n],
+    ['9007199254740993', 9007199254740993n],
     ['12345678901234567890', 12345678901234567890n],
     ['500.0', 500],
     ['0.05', 0.05],
@@ -115,6 +121,31 @@ describe('parseJson', () => {
     ['a control character in a name like the one before', '[{"ab":1},{"ab\u0001":2}]'],
   ])('rejects %s', (_what, text) => {
     expect(() => parseJson(text)).toThrow(JsonFormatError);
+  });
+
+  // Blanks are stepped over where they occur rather than looked for everywhere, and numbers are
+  // read in a quick pass first: the problem and the place must still be the ones of a full look.
+  it.each([
+    ['{"a" 1}', 'expected ":"', 5],
+    ['{"a" : 1 x}', 'expected "," or "}"', 9],
+    ['[1 2]', 'expected "," or "]"', 3],
+    ['{"a":1, x}', 'expected a member name', 8],
+    ['{"a":1 , "b" : }', 'unexpected character', 15],
+    ['[1, ]', 'unexpected character', 4],
+    ['[1,\n 2 ,\n x]', 'unexpected character', 10],
+    ['{"a": ', 'unexpected end of text', 6],
+    ['{"a":tru}', 'unexpected character', 5],
+    ['[- 1]', 'expected a digit', 2],
+    ['[01]', 'expected "," or "]"', 2],
+    ['[1.]', 'expected a digit', 3],
+    ['[1e]', 'expected a digit', 3],
+    ['{"a":1e400}', 'number out of range', 5],
+    ['["a\\x"]', 'invalid escape', 3],
+    ['[{"ab":1},{"ab\u0001":2}]', 'control character in a string', 14],
+    ['[{"ab":1},{"ab', 'unterminated string', 11],
+    ['[\n  "a",\n  "b\nc"\n]', 'control character in a string', 13],
+  ])('refuses %j with its problem and place', (text, problem, offset) => {
+    expect(parseError(text)).toMatchObject({ problem, offset });
   });
 
   it('accepts nesting up to its limit and rejects deeper nesting without overflowing the stack', () => {

@@ -3,7 +3,7 @@ import type { JsonObject, JsonValue } from './json_value';
 
 // Deep enough for any real answer, shallow enough that the recursion never reaches the stack limit.
 const MAX_DEPTH = 1000;
-// Up to this many digits, an integer's value accumulated digit by digit is exact.
+// Up to this many digits, an integer's value added up digit by digit is exact.
 const EXACT_DIGITS = 15;
 
 const TAB = 0x09;
@@ -26,6 +26,9 @@ const LOWER_N = 0x6e;
 const LOWER_T = 0x74;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
+
+// Counts, days and places are mostly small: these are made once rather than one per number read.
+const SMALL_INTEGERS: readonly bigint[] = Array.from({ length: 1024 }, (_, i) => BigInt(i));
 
 function isDigit(code: number): boolean {
   return code >= DIGIT_0 && code <= DIGIT_9;
@@ -82,9 +85,21 @@ export class JsonReader {
     const code = this.text.charCodeAt(this.pos);
     if (code === QUOTE) return this.readString();
     if (code === MINUS || isDigit(code)) return this.readNumber();
+    if (code === OPEN_BRACE) return this.readObject();
+    return this.readRare(code);
+  }
+
+  // Kept apart from readValue, so that the engine can inline the checks for the common values
+  // into the loops that read members and elements. Blanks before a value are rare too: a compact
+  // text has none, so they are looked for only here.
+  private readRare(code: number): JsonValue {
     switch (code) {
-      case OPEN_BRACE:
-        return this.readObject();
+      case SPACE:
+      case LINE_FEED:
+      case CARRIAGE_RETURN:
+      case TAB:
+        this.skipBlank();
+        return this.readValue();
       case OPEN_BRACKET:
         return this.readArray();
       case LOWER_T:
@@ -123,10 +138,7 @@ export class JsonReader {
       let index = 0;
       do {
         const name = this.readName(names, index++);
-        this.skipBlank();
-        if (this.text.charCodeAt(this.pos) !== COLON) malformed('expected ":"', this.pos);
-        this.pos++;
-        this.skipBlank();
+        this.readColon();
         members.set(name, this.readValue());
       } while (this.readSeparator(CLOSE_BRACE));
     }
@@ -143,29 +155,48 @@ export class JsonReader {
 
   /** After an element: true on a comma (the next element follows), false on the closing bracket. */
   readSeparator(close: number): boolean {
+    // Blanks after the comma are left to the next element's reader, which steps over them anyway.
+    if (this.text.charCodeAt(this.pos) !== COMMA) return this.readCloseOrSeparator(close);
+    this.pos++;
+    return true;
+  }
+
+  private readCloseOrSeparator(close: number): boolean {
     this.skipBlank();
     const code = this.text.charCodeAt(this.pos);
-    if (code === COMMA) {
-      this.pos++;
-      this.skipBlank();
-      return true;
-    }
-    if (code !== close) malformed(`expected "," or "${String.fromCharCode(close)}"`, this.pos);
+    if (code !== COMMA && code !== close) malformed(`expected "," or "${String.fromCharCode(close)}"`, this.pos);
     this.pos++;
-    return false;
+    return code === COMMA;
+  }
+
+  /** The colon after a member name; blanks after it are left to readValue. */
+  private readColon(): void {
+    if (this.text.charCodeAt(this.pos) !== COLON) this.skipBlanksTo(COLON, 'expected ":"');
+    this.pos++;
+  }
+
+  /** Steps over blanks to the character `code`, which must follow them. */
+  private skipBlanksTo(code: number, problem: string): void {
+    this.skipBlank();
+    if (this.text.charCodeAt(this.pos) !== code) malformed(problem, this.pos);
   }
 
   private readName(names: string[], index: number): string {
-    if (this.text.charCodeAt(this.pos) !== QUOTE) malformed('expected a member name', this.pos);
+    const text = this.text;
     const start = this.pos + 1;
     const last = names[index];
     // Equal to a name without quote, backslash or control character: the same plain string.
-    if (last !== undefined && this.text.charCodeAt(start + last.length) === QUOTE) {
-      if (this.text.slice(start, start + last.length) === last) {
-        this.pos = start + last.length + 1;
-        return last;
-      }
+    const end = last === undefined ? -1 : start + last.length;
+    if (text.charCodeAt(this.pos) === QUOTE && text.charCodeAt(end) === QUOTE && text.slice(start, end) === last) {
+      this.pos = end + 1;
+      return last;
     }
+    return this.readNewName(names, index);
+  }
+
+  private readNewName(names: string[], index: number): string {
+    this.skipBlanksTo(QUOTE, 'expected a member name');
+    const start = this.pos + 1;
     const name = this.readString();
     // Only a name written without escapes equals its own text.
     if (this.pos - start - 1 === name.length) names[index] = name;
@@ -173,19 +204,51 @@ export class JsonReader {
   }
 
   private readString(): string {
+    const start = this.pos + 1;
+    const quote = this.text.indexOf('"', start);
+    // Most strings hold no escape: their text is the string.
+    if (quote >= 0 && quote < this.strings.specialFrom(start)) {
+      this.pos = quote + 1;
+      return this.text.slice(start, quote);
+    }
     const value = this.strings.read(this.pos);
     this.pos = this.strings.end;
     return value;
   }
 
+  // Most numbers are integers short enough to add up exactly: one pass over their digits, with
+  // no slice of the text. Anything else (a fraction, a long integer, a malformed number) is read
+  // again from its start by readOtherNumber; kept apart, this stays small enough to be inlined.
   private readNumber(): bigint | number {
+    const text = this.text;
     const start = this.pos;
-    if (this.text.charCodeAt(this.pos) === MINUS) this.pos++;
-    const wholeStart = this.pos;
+    const negative = text.charCodeAt(start) === MINUS;
+    const wholeStart = negative ? start + 1 : start;
+    let pos = wholeStart;
+    let code = text.charCodeAt(pos);
     let whole = 0;
+    if (code === DIGIT_0) {
+      code = text.charCodeAt(++pos);
+    } else {
+      while (isDigit(code)) {
+        whole = whole * 10 + (code - DIGIT_0);
+        code = text.charCodeAt(++pos);
+      }
+    }
+    if (pos === wholeStart || pos - wholeStart > EXACT_DIGITS || code === DOT || code === LOWER_E || code === UPPER_E) {
+      return this.readOtherNumber(start);
+    }
+    this.pos = pos;
+    if (negative) return BigInt(-whole);
+    return whole < SMALL_INTEGERS.length ? SMALL_INTEGERS[whole] : BigInt(whole);
+  }
+
+  private readOtherNumber(start: number): bigint | number {
+    this.pos = start;
+    if (this.text.charCodeAt(this.pos) === MINUS) this.pos++;
+    // A leading zero stands alone: a digit after it is refused by what reads on.
     if (this.text.charCodeAt(this.pos) === DIGIT_0) this.pos++;
-    else whole = this.readDigits();
-    const wholeDigits = this.pos - wholeStart;
+    else this.readDigits();
     let integer = true;
     if (this.text.charCodeAt(this.pos) === DOT) {
       this.pos++;
@@ -199,7 +262,6 @@ export class JsonReader {
       this.readDigits();
       integer = false;
     }
-    if (integer && wholeDigits <= EXACT_DIGITS) return BigInt(start === wholeStart ? whole : -whole);
     const literal = this.text.slice(start, this.pos);
     if (integer) return BigInt(literal);
     const value = Number(literal);
@@ -208,16 +270,12 @@ export class JsonReader {
     return value;
   }
 
-  /** One or more decimal digits, and their value (exact up to EXACT_DIGITS digits). */
-  private readDigits(): number {
+  /** One or more decimal digits. */
+  private readDigits(): void {
     let code = this.text.charCodeAt(this.pos);
     if (!isDigit(code)) malformed('expected a digit', this.pos);
-    let value = 0;
-    do {
-      value = value * 10 + (code - DIGIT_0);
-      code = this.text.charCodeAt(++this.pos);
-    } while (isDigit(code));
-    return value;
+    do code = this.text.charCodeAt(++this.pos);
+    while (isDigit(code));
   }
 
   private readWord<T extends JsonValue>(word: string, value: T): T {
@@ -227,10 +285,14 @@ export class JsonReader {
   }
 
   skipBlank(): void {
+    // A compact text has no blanks: one look, and the loop is left out of the hot paths.
+    if (this.text.charCodeAt(this.pos) <= SPACE) this.skipBlanks();
+  }
+
+  private skipBlanks(): void {
     const text = this.text;
     let pos = this.pos;
     let code = text.charCodeAt(pos);
-    if (code > SPACE) return;
     while (code === SPACE || code === LINE_FEED || code === CARRIAGE_RETURN || code === TAB) {
       code = text.charCodeAt(++pos);
     }

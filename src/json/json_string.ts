@@ -19,22 +19,27 @@ const SIMPLE_ESCAPES: ReadonlyMap<number, string> = new Map([
   [0x74, '\t'],
 ]);
 
-// A backslash or a control character other than a line feed. Both are rare in JSON texts, so one
-// search usually covers the whole text; line feeds, common between the values of an indented
-// text, are found with their own quick search instead.
+// A control character other than a line feed. Control characters are rare in JSON texts, so one
+// search usually covers the whole text; line feeds, common between the values of an indented text,
+// and backslashes are found with their own searches instead. Each kind alone is a quick native
+// search, where one pattern for all of them would go over the text several times slower.
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
-const SPECIAL = /[\\\u0000-\u0009\u000b-\u001f]/g;
+const CONTROL = /[\u0000-\u0009\u000b-\u001f]/g;
 
 /** Where a character next stands at or after `from`, or -1. */
 type Search = (text: string, from: number) => number;
+
+function searchBackslash(text: string, from: number): number {
+  return text.indexOf('\\', from);
+}
 
 function searchLineFeed(text: string, from: number): number {
   return text.indexOf('\n', from);
 }
 
-function searchSpecial(text: string, from: number): number {
-  SPECIAL.lastIndex = from;
-  return SPECIAL.test(text) ? SPECIAL.lastIndex - 1 : -1;
+function searchControl(text: string, from: number): number {
+  CONTROL.lastIndex = from;
+  return CONTROL.test(text) ? CONTROL.lastIndex - 1 : -1;
 }
 
 function hexValue(code: number): number {
@@ -71,15 +76,27 @@ class Landmark {
 export class JsonStringReader {
   /** The place after the closing quote of the string read last. */
   end = 0;
-  private readonly lineFeeds: Landmark;
-  private readonly specials: Landmark;
+  private readonly landmarks: readonly Landmark[];
+  // The nearest of the landmarks, kept so that a plain string looks at one number, not three.
+  private special = -1;
 
   constructor(private readonly text: string) {
-    this.lineFeeds = new Landmark(text, searchLineFeed);
-    this.specials = new Landmark(text, searchSpecial);
+    this.landmarks = [searchBackslash, searchLineFeed, searchControl].map((search) => new Landmark(text, search));
   }
 
-  /** The string whose opening quote is at `open`. */
+  /** The first backslash or control character at or after `from`, or the length of the text. */
+  specialFrom(from: number): number {
+    return this.special >= from ? this.special : this.findSpecial(from);
+  }
+
+  private findSpecial(from: number): number {
+    let nearest = this.text.length;
+    for (const landmark of this.landmarks) nearest = Math.min(nearest, landmark.from(from));
+    this.special = nearest;
+    return nearest;
+  }
+
+  /** The string whose opening quote is at `open`, escapes and all. */
   read(open: number): string {
     const text = this.text;
     let pos = open + 1;
@@ -87,7 +104,7 @@ export class JsonStringReader {
     for (;;) {
       const quote = text.indexOf('"', pos);
       if (quote < 0) malformed('unterminated string', open);
-      const special = Math.min(this.lineFeeds.from(pos), this.specials.from(pos));
+      const special = this.specialFrom(pos);
       if (special > quote) {
         this.end = quote + 1;
         return out + text.slice(pos, quote);

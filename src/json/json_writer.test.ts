@@ -19,6 +19,8 @@ describe('writeJson', () => {
     ['a lone surrogate', '"x\\ud800y"'],
     ['literals', '[true,false,null]'],
     ['nesting', '{"a":[[],{},[{"b":[1,{"c":null}]}]],"d":{}}'],
+    ['names that change places from record to record', '[{"a":1,"b":2},{"b":3,"a":4},{"a\\"":5,"b\\n":6},{"a":7}]'],
+    ['escapes after plain strings in one record', '{"a":"plain","b":"q\\"","c":"plain","d":"b\\\\","e":"c\\u0001","f":"x\\ud800"}'],
     ['a product record', '{"id":"1002","lowest_quota":1000000.0,"highest_quota":8000000,"pro_rate":0.05,"x":[1,"2"]}'],
   ])('gives back the text it wrote: %s', (_what, text) => {
     expect(writeJson(parseJson(text))).toBe(text);

@@ -9,14 +9,57 @@ function fractionText(value: number): string {
   return text.includes('.') || text.includes('e') ? text : `${text}.0`;
 }
 
+// bigint's own toString is several times slower than a number's on older engines; a safe integer
+// has the same digits as a number, and any other bigint turns into a number that is not safe.
+function integerText(value: bigint): string {
+  const number = Number(value);
+  return Number.isSafeInteger(number) ? String(number) : value.toString();
+}
+
 // The characters that JSON.stringify escapes (surrogates only when lone, but any sends the string
-// its way). For the many short strings without them, one test and two quotes are several times
-// faster than a call of JSON.stringify.
+// its way). For the many strings without them, a test and two quotes are several times faster
+// than a call of JSON.stringify. One pattern for all of them would go over each string several
+// times slower than a quick native search for each of quote and backslash and a pattern for the
+// rest.
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
-const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
+const CONTROL_OR_SURROGATE = /[\u0000-\u001f\ud800-\udfff]/;
 
 function stringText(value: string): string {
-  return NEEDS_ESCAPE.test(value) ? JSON.stringify(value) : `"${value}"`;
+  const plain = !value.includes('"') && !value.includes('\\') && !CONTROL_OR_SURROGATE.test(value);
+  return plain ? `"${value}"` : JSON.stringify(value);
+}
+
+// The records of a list share their member names, so each name's text, quotes and colon included,
+// is made once. The cache is bounded: a text with endless distinct names simply stops filling it.
+const MAX_CACHED_NAMES = 4096;
+const nameTexts = new Map<string, string>();
+// The names of the record written last, by place, with their texts: the next record most likely
+// has the same name at the same place, and comparing it is quicker than looking it up.
+const lastNames: string[] = [];
+const lastNameTexts: string[] = [];
+
+function nameText(name: string, index: number): string {
+  if (lastNames[index] === name) return lastNameTexts[index];
+  let text = nameTexts.get(name);
+  if (text === undefined) {
+    text = `${stringText(name)}:`;
+    if (nameTexts.size < MAX_CACHED_NAMES) nameTexts.set(name, text);
+  }
+  lastNames[index] = name;
+  lastNameTexts[index] = text;
+  return text;
+}
+
+function objectText(members: Map<string, JsonValue>): string {
+  let text = '{';
+  let index = 0;
+  // forEach, unlike for...of, makes no entry array per member. Strings, most of a record's
+  // values, are written here directly: writeJson, which calls itself, is not inlined into the loop.
+  members.forEach((value, name) => {
+    if (index > 0) text += ',';
+    text += nameText(name, index++) + (typeof value === 'string' ? stringText(value) : writeJson(value));
+  });
+  return `${text}}`;
 }
 
 function arrayText(items: JsonValue[]): string {
@@ -26,40 +69,6 @@ function arrayText(items: JsonValue[]): string {
     text += writeJson(items[i]);
   }
   return `${text}]`;
-}
-
-// The records of a list share their member names, so each name's text, quotes and colon included,
-// is made once. The cache is bounded: a text with endless distinct names simply stops filling it.
-const MAX_CACHED_NAMES = 4096;
-const nameTexts = new Map<string, string>();
-
-function nameText(name: string): string {
-  let text = nameTexts.get(name);
-  if (text === undefined) {
-    text = `${stringText(name)}:`;
-    if (nameTexts.size < MAX_CACHED_NAMES) nameTexts.set(name, text);
-  }
-  return text;
-}
-
-function objectText(members: Map<string, JsonValue>): string {
-  let text = '{';
-  let first = true;
-  // forEach, unlike for...of, makes no entry array per member.
-  members.forEach((value, name) => {
-    if (first) first = false;
-    else text += ',';
-    text += nameText(name) + writeJson(value);
-  });
-  return `${text}}`;
-}
-
-const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
-
-// bigint's own toString is several times slower than a number's; within the safe range the
-// number has the same digits.
-function integerText(value: bigint): string {
-  return value >= -MAX_SAFE && value <= MAX_SAFE ? String(Number(value)) : value.toString();
 }
 
 /**
