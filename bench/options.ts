@@ -29,7 +29,7 @@ const FULL = {
   scroll: { products: 10_000, flingSeconds: 5, runs: 5, small: 100, compareSeconds: 2 },
   interaction: { history: 5000, favourites: 500, repeats: 20 },
   heap: { opens: 20, history: 5000, favourites: 500 },
-  json: { products: 10_000, runs: 7 },
+  json: { products: 10_000, runs: 15 },
   fullStoreRuns: 5,
   startup: { runs: 5 },
 };
