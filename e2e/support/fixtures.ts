@@ -1,4 +1,5 @@
 import { test as base } from '@playwright/test';
+import { giveVisibilityCheck } from './visibility_check.ts';
 import { startService, type ServiceOptions } from '../../service/server.ts';
 import { STAND_IN_SERVICE_BASE } from '../../src/http/service_base.ts';
 
@@ -32,6 +33,11 @@ async function control(origin: string, path: string, body?: unknown): Promise<Re
 }
 
 export const test = base.extend<Fixtures>({
+  page: async ({ page }, use) => {
+    await giveVisibilityCheck(page);
+    await use(page);
+  },
+
   serviceOptions: [{}, { option: true }],
 
   // Each test gets its own service on a free port. The build calls the stand-in's address, so the
