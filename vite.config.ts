@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
+import { chunkImportPlugin } from './scripts/chunk_import_plugin.ts';
 import { cspPlugin } from './scripts/csp_plugin.ts';
 import { serviceOrigin, STAND_IN_SERVICE_BASE } from './src/http/service_base.ts';
 
@@ -13,7 +14,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   return {
     // Relative asset paths: the build must work from any folder and from the Android shell.
     base: './',
-    plugins: [react(), ...(origin === undefined ? [] : [cspPlugin(origin)])],
+    plugins: [react(), chunkImportPlugin(), ...(origin === undefined ? [] : [cspPlugin(origin)])],
     // The app calls exactly the origin that the policy names, not the setting's raw text.
     define: origin === undefined ? {} : { 'import.meta.env.VITE_SERVICE_BASE': JSON.stringify(origin) },
     // The oldest WebView the app supports, the same as android.minWebViewVersion in

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { startupProbe, type StartupMoments } from '../bench/startup_probe.ts';
 import { LAUNCH } from './support/app_driver.ts';
-import { expect, test } from './support/fixtures';
+import { expect, onFloor, test } from './support/fixtures';
 
 type Shown = Required<Pick<StartupMoments, 'splashShown' | 'mainShown'>>;
 
@@ -40,6 +40,7 @@ test.describe('start-up', () => {
   });
 
   test('the main page comes with its pictures: each had arrived before its first frame', async ({ page }) => {
+    test.skip(onFloor(), 'Chromium 103 fetches again, at each new use, a picture that the server marks no-cache');
     await page.addInitScript(startupProbe);
     await page.goto('./');
     const { mainShown } = await moments(page);

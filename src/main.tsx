@@ -1,3 +1,5 @@
+// First, so that the chunk importer is there before any code can ask for a chunk.
+import './platform/chunk_import';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app.css';

@@ -1,9 +1,9 @@
 // Failures that used to leave the user stuck: a product list that failed, a main page whose code
 // failed to load, a status bar that changed height, a service that sends no CORS headers. Each
 // must leave the user a way on, as a user would see it.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expectUsable, launch, LAUNCH, loading, loadingCounts, popularList, product, tab, watchLoading } from '../support/app_driver.ts';
-import type { ServiceHandle } from '../support/fixtures.ts';
+import { onFloor, type ServiceHandle } from '../support/fixtures.ts';
 import { expect, test, type Tally } from '../support/robustness.ts';
 
 test.describe.configure({ mode: 'parallel' });
@@ -86,18 +86,22 @@ test.describe('a failed product list', () => {
   });
 });
 
-/** Lets the first `failures` requests for the named build file fail, as a dropped connection would. */
-async function failBuildFile(page: Page, file: RegExp, failures: number, tally: Tally): Promise<void> {
+const dropped = (route: Route): Promise<void> => route.abort('internetdisconnected');
+
+/** Lets the first `failures` requests for the named build file fail, by default as a dropped connection would. */
+async function failBuildFile(page: Page, file: RegExp, failures: number, tally: Tally, fail = dropped): Promise<void> {
   let seen = 0;
-  await page.route(file, (route) => (++seen <= failures ? route.abort('internetdisconnected') : route.continue()));
+  await page.route(file, (route) => (++seen <= failures ? fail(route) : route.continue()));
   tally.faults(failures);
   tally.expectConsoleError(FAILED_LOAD);
 }
 
+const MAIN_SCRIPT = /\/assets\/main_page-[\w-]+\.js(\?.*)?$/;
+
 test.describe('the main page\'s code fails to load', () => {
   for (const [what, file] of [
-    ['its script', /\/assets\/main_page-[\w-]+\.js$/],
-    ['its style sheet', /\/assets\/main_page-[\w-]+\.css$/],
+    ['its script', MAIN_SCRIPT],
+    ['its style sheet', /\/assets\/main_page-[\w-]+\.css(\?.*)?$/],
   ] as const) {
     test(`the splash gives way once ${what} loads at a later try`, async ({ page, tally }) => {
       await failBuildFile(page, file, 2, tally);
@@ -109,9 +113,25 @@ test.describe('the main page\'s code fails to load', () => {
       await expectUsable(page, tally);
     });
   }
+
+  // A browser may keep a module whose fetch failed and fail every later import of its address.
+  for (const [how, fail] of [
+    ['a connection reset', (route) => route.abort('connectionreset')],
+    ['status 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
+    ['status 404', (route) => route.fulfill({ status: 404, body: 'Not Found' })],
+    ['no connection', dropped],
+  ] as const satisfies readonly (readonly [string, (route: Route) => Promise<void>])[]) {
+    test(`the splash gives way once its script loads after ${how}`, async ({ page, tally }) => {
+      await failBuildFile(page, MAIN_SCRIPT, 1, tally, fail);
+      await launch(page);
+      await expect(rows(page).first()).toBeVisible(LAUNCH);
+      expect(tally.pageErrors).toEqual([]);
+    });
+  }
 });
 
 test('the top bar follows the status bar\'s height when it changes', async ({ page, tally }) => {
+  test.skip(onFloor(), 'Chromium 103 has no protocol command that emulates the status bar\'s inset');
   const cdp = await page.context().newCDPSession(page);
   const setInset = (top: number) => cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, topMax: top } });
   const bar = page.getByRole('banner');

@@ -93,8 +93,8 @@ test('pictures that failed offline load when the connection returns', async ({ p
 
 test.describe('the app\'s own code that failed offline loads when the connection returns', () => {
   for (const [what, file] of [
-    ['the main page\'s script', /\/assets\/main_page-[\w-]+\.js$/],
-    ['the main page\'s style sheet', /\/assets\/main_page-[\w-]+\.css$/],
+    ['the main page\'s script', /\/assets\/main_page-[\w-]+\.js(\?.*)?$/],
+    ['the main page\'s style sheet', /\/assets\/main_page-[\w-]+\.css(\?.*)?$/],
   ] as const) {
     test(`the splash gives way once ${what} loads`, async ({ page, context, tally }) => {
       expectLoadFailures(tally);
@@ -119,7 +119,7 @@ test.describe('the app\'s own code that failed offline loads when the connection
     expectLoadFailures(tally);
     let down = true;
     const isStoreLayer = async (route: Route): Promise<boolean> => {
-      if (!/\/assets\/web-[\w-]+\.js$/.test(route.request().url())) return false;
+      if (!/\/assets\/web-[\w-]+\.js(\?.*)?$/.test(route.request().url())) return false;
       const response = await route.fetch();
       return (await response.text()).includes('CapacitorStorage');
     };

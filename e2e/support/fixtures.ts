@@ -5,6 +5,9 @@ import { STAND_IN_SERVICE_BASE } from '../../src/http/service_base.ts';
 
 export { expect } from '@playwright/test';
 
+/** Whether the test runs on the oldest engine the app supports (the "floor" project). */
+export const onFloor = (): boolean => base.info().project.name === 'floor';
+
 export interface LoggedRequest {
   method: string;
   path: string;

@@ -163,4 +163,11 @@ describe('answers', () => {
     const outcome = await run((helper, ok, fail) => void helper.productList(ok, fail)).done;
     expect(outcome).toEqual({ failure: [NO_ANSWER_CODE, 'no answer: time-out'] });
   });
+
+  it('names the time-out also where the engine ends the fetch with a plain AbortError', async () => {
+    vi.spyOn(AbortSignal, 'timeout').mockImplementation(() => AbortSignal.abort(new DOMException('late', 'TimeoutError')));
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new DOMException('The user aborted a request.', 'AbortError'));
+    const outcome = await run((helper, ok, fail) => void helper.productList(ok, fail)).done;
+    expect(outcome).toEqual({ failure: [NO_ANSWER_CODE, 'no answer: time-out'] });
+  });
 });

@@ -48,14 +48,24 @@ interface TextAnswer {
 class HttpClient {
   async get(url: string): Promise<TextAnswer> {
     const signal = AbortSignal.timeout(REQUEST_TIMEOUT_MS);
-    const response = await fetch(url, { signal, cache: 'no-store' });
+    const response = await fetch(url, { signal, cache: 'no-store' }).catch(becauseOf(signal));
     return {
       status: response.status,
       statusText: response.statusText,
-      readText: (piece) => readPieces(response, piece),
+      readText: (piece) => readPieces(response, piece).catch(becauseOf(signal)),
       discard: () => void response.body?.cancel().catch(() => undefined),
     };
   }
+}
+
+/**
+ * Older engines (Chromium 103 among them) end a fetch that its signal stopped with a plain
+ * AbortError instead of the signal's reason: the reason, a time-out, is what the failure names.
+ */
+function becauseOf(signal: AbortSignal): (error: unknown) => never {
+  return (error) => {
+    throw signal.aborted && signal.reason !== undefined ? signal.reason : error;
+  };
 }
 
 // Decodes as Response.text() does (malformed bytes replaced, a leading byte-order mark dropped), but

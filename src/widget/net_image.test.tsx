@@ -13,6 +13,8 @@ describe('NetImage', () => {
 
   it.each([
     { case: 'an empty address', src: '', fail: false },
+    { case: 'a script address, never loaded', src: 'javascript:window.injected=1', fail: false },
+    { case: 'a data address, never loaded', src: 'data:image/png;base64,AAAA', fail: false },
     { case: 'a picture that fails to load', src: 'http://127.0.0.1/broken.png', fail: true },
   ])('shows a grey box of the same size for $case', ({ src, fail }) => {
     const { container } = render(<NetImage src={src} width={24} height={24} radius="4px" />);

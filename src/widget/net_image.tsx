@@ -14,8 +14,9 @@ interface NetImageProps {
 }
 
 /**
- * A picture from the network. It is decorative: the text beside it names the product. An empty or
- * unloadable address shows a grey box of the same size, so that no list row changes its shape.
+ * A picture from the network. It is decorative: the text beside it names the product. An address
+ * that is not an http or https one is never loaded (a record could name a script), and it and an
+ * unloadable one show a grey box of the same size, so that no list row changes its shape.
  * It loads as soon as it is built: the lists build only the rows near the view, and lazy loading
  * would add a second request and an intersection check to every row that scrolls in. A picture that
  * failed keeps its grey box and is fetched again when the connection comes back; if that fails too,
@@ -24,7 +25,7 @@ interface NetImageProps {
 export function NetImage({ src, width, height, radius, className }: NetImageProps): ReactElement {
   // Remembers which address failed, so that a new address gets its own attempt.
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  const failed = src !== '' && failedSrc === src;
+  const failed = failedSrc === src;
   const retryAtRedraw = useRef(false);
 
   useEffect(() => {
@@ -45,7 +46,7 @@ export function NetImage({ src, width, height, radius, className }: NetImageProp
   const style = { width, height, borderRadius: radius };
   const classes = (base: string) => (className ? `${base} ${className}` : base);
 
-  if (src === '' || failed) {
+  if (!isWebAddress(src) || failed) {
     return <span className={classes('kl-net-image kl-net-image--placeholder')} style={style} aria-hidden="true" />;
   }
   return (
@@ -60,4 +61,8 @@ export function NetImage({ src, width, height, radius, className }: NetImageProp
       onError={() => setFailedSrc(src)}
     />
   );
+}
+
+function isWebAddress(src: string): boolean {
+  return /^https?:\/\//i.test(src);
 }
