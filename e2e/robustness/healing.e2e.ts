@@ -66,6 +66,35 @@ test('a product list that failed offline appears when the connection returns, wi
   expect(await requestsTo(service, 'items')).toBe(1);
 });
 
+test('a product list asked for again while the user reads another page comes without a dialog over that page', async ({ page, context, service, tally }) => {
+  expectLoadFailures(tally);
+  await service.setCatalog(CATALOG);
+  await watchLoading(page);
+  let first = true;
+  await page.route('**/api/v1/loan/items?*', async (route) => {
+    if (!first) return route.fallback();
+    first = false;
+    await context.setOffline(true);
+    return route.abort('internetdisconnected');
+  });
+  tally.faults();
+  await launch(page);
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible(LAUNCH);
+  await tab(page, 'User').click();
+  await page.getByRole('button', { name: 'About Us' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('About Us');
+
+  await context.setOffline(false);
+  await expect.poll(() => requestsTo(service, 'items')).toBe(1);
+  // Only the first request's dialog ever showed.
+  await expect.poll(() => loadingCounts(page)).toEqual({ shown: 1, hidden: 1 });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await tab(page, 'Popular').click();
+  await expect(rows(page)).toHaveCount(5);
+  expect(await loadingCounts(page)).toEqual({ shown: 1, hidden: 1 });
+  await expectUsable(page, tally);
+});
+
 test('pictures that failed offline load when the connection returns', async ({ page, context, service, tally }) => {
   expectLoadFailures(tally);
   await service.setCatalog(CATALOG);

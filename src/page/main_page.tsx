@@ -6,6 +6,7 @@ import { PageFrame } from '../widget/page_frame';
 import { topBarPictures } from '../widget/top_bar';
 import { Menu } from './popular_menu';
 import { PopularPage } from './popular_page';
+import { TabShown } from './tab_shown';
 import { UserPage, userPagePictures } from './user_page';
 import './main_page.css';
 
@@ -52,7 +53,7 @@ export function MainPage(): ReactElement {
           return (
             // Hidden by visibility, not removed from layout, so its lists keep their scroll offsets.
             <div key={page.key} className="main-page__tab" data-shown={shown || undefined} inert={!shown} aria-hidden={shown ? undefined : true}>
-              {page}
+              <TabShown value={shown}>{page}</TabShown>
             </div>
           );
         })}

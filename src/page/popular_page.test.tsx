@@ -5,6 +5,7 @@ import { HttpHelper, type FailureCallback, type SuccessCallback } from '../http/
 import type { ProductRecord } from '../http/product_record';
 import { parseJson, type JsonValue } from '../json';
 import { renderPage } from '../test/render';
+import { TabShown } from './tab_shown';
 import { PopularPage, START_DELAY_MS } from './popular_page';
 import { bodyRows, rowKinds } from './card_panel_rows.test_util';
 
@@ -150,6 +151,25 @@ describe('fetching the product list', () => {
     request.succeed(products(1));
     comeOnline();
     expect(request.spy).toHaveBeenCalledTimes(3);
+    expect(rowKinds(bodyRows())).toEqual(['header', 'card', 'divider']);
+  });
+
+  it('asks again without the loading dialog while its tab is hidden, and shows the message, then the list, when seen again', () => {
+    const request = holdProductList();
+    renderPage(<TabShown value={false}><PopularPage /></TabShown>);
+    elapse(START_DELAY_MS);
+    request.fail(0, 'no answer');
+
+    comeOnline();
+    expect(request.spy).toHaveBeenCalledTimes(2);
+    expect(loading()).toBeNull();
+    expect(screen.getByRole('alert')).toBeDefined();
+    // A tap puts the dialog over the request that runs, without a second one.
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(loading()).not.toBeNull();
+    expect(request.spy).toHaveBeenCalledTimes(2);
+    request.succeed(products(1));
+    expect(loading()).toBeNull();
     expect(rowKinds(bodyRows())).toEqual(['header', 'card', 'divider']);
   });
 

@@ -1,14 +1,11 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { HttpHelper } from '../http/http_helper';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { isProductRecord, type ProductRecord } from '../http/product_record';
 import { useLocalization } from '../intl/localization_provider';
-import { writeJson, type JsonValue } from '../json';
-import { onConnectionBack } from '../platform/connection';
+import type { JsonValue } from '../json';
 import { writeLine } from '../platform/console_lines';
-import { useNavigator, type NavigatorApi } from '../platform/navigator';
+import { useIsTopRoute, useNavigator } from '../platform/navigator';
 import { LoadFailedView } from '../widget/load_failed_view';
 import { PageFrame } from '../widget/page_frame';
-import { ProgressDialog } from '../widget/progress_dialog';
 import { TapTarget } from '../widget/tap_target';
 import { BarType, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
 import { VirtualList } from '../widget/virtual_list';
@@ -16,31 +13,12 @@ import { BannerListView } from './banner_list_view';
 import { BriefPage } from './brief_page';
 import { CardPanelRow, estimatePanelRow, isDividerRow } from './card_panel_rows';
 import { Menu } from './popular_menu';
+import { ProductList, useAskAgainWhenConnectionBack, useProductList } from './product_list';
+import { useTabShown } from './tab_shown';
 import './popular_page.css';
 
 export const START_DELAY_MS = 500;
 const HEADER_ESTIMATE = 225 + 86;
-
-/**
- * Opens the loading dialog and asks for the product list. Either answer closes the dialog first;
- * a failure is only reported, so that the page can offer to ask again.
- */
-function _getData(navigator: NavigatorApi, keep: (items: JsonValue) => void, failed: () => void): void {
-  void ProgressDialog.showProgress(navigator);
-  void HttpHelper.getHelper().productList(
-    (data) => {
-      ProgressDialog.hideProgress();
-      // Behind the can-json line of a long answer, this line and the making of its text wait too,
-      // until the cards are on the screen.
-      writeLine(() => `can-succ: ${writeJson(data)}`);
-      keep(data);
-    },
-    () => {
-      ProgressDialog.hideProgress();
-      failed();
-    },
-  );
-}
 
 /** Row count of the body: none until a list arrived, else the header and a card and divider each. */
 export function bodyRowCount(items: JsonValue | undefined): number {
@@ -49,60 +27,33 @@ export function bodyRowCount(items: JsonValue | undefined): number {
 }
 
 /**
- * The popular tab: the product list, fetched half a second after the page is made. A list that came
- * is never fetched again; a failed request leaves a message and a button that asks again, and it
- * asks again by itself when the connection comes back.
+ * The popular tab: the product list, asked for half a second after the page is made. A list that
+ * came is never fetched again; a failed request leaves a message and a button that asks again,
+ * and it asks again by itself when the connection comes back.
  */
 export function PopularPage(): ReactElement {
   const navigator = useNavigator();
   const texts = useLocalization();
-  const [_items, setItems] = useState<JsonValue | undefined>(undefined);
-  const [_failed, setFailed] = useState(false);
+  const { status, _items, behindDialog, _getData } = useProductList();
+  const onTop = useIsTopRoute();
+  const tabShown = useTabShown();
+  useAskAgainWhenConnectionBack(onTop && tabShown);
   const _timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Set when the request starts, so that no later run of the effect can fetch again.
-  const fetched = useRef(false);
 
+  // Once, when the page is made: the list is asked for only while it still waits.
   useEffect(() => {
-    if (fetched.current) return;
+    if (ProductList.shared().getState().status !== 'waiting') return;
     _timer.current = setTimeout(() => {
       _timer.current = undefined;
-      fetched.current = true;
-      _getData(navigator, setItems, () => setFailed(true));
+      _getData(true);
     }, START_DELAY_MS);
     return () => {
       clearTimeout(_timer.current);
       _timer.current = undefined;
     };
-  }, [navigator]);
+  }, [_getData]);
 
   const list: readonly JsonValue[] = Array.isArray(_items) ? _items : [];
-
-  // Only one request at a time: a second tap or a second return of the connection before the page
-  // has redrawn must not open a second loading dialog.
-  const asking = useRef(false);
-  const _retry = (): void => {
-    if (asking.current) return;
-    asking.current = true;
-    setFailed(false);
-    _getData(
-      navigator,
-      (items) => {
-        asking.current = false;
-        setItems(items);
-      },
-      () => {
-        asking.current = false;
-        setFailed(true);
-      },
-    );
-  };
-
-  // When the connection comes back after a failure, the page asks once more by itself, as a tap on
-  // the button would; a failure of that try waits for the next return, or for a tap.
-  useEffect(() => {
-    if (!_failed || _items !== undefined) return;
-    return onConnectionBack(() => _retry());
-  });
 
   const _chooseMenu = (menu: Menu): void => {
     writeLine(`you choose menu: ${menu.toString()}`);
@@ -153,8 +104,10 @@ export function PopularPage(): ReactElement {
         </KlTopBar>
       }
     >
-      {_failed && _items === undefined ? (
-        <LoadFailedView message={texts.loadFailed} retryLabel={texts.loadRetry} onRetry={_retry} />
+      {/* A request that runs without the dialog was started by the connection's return: until it
+          ends, the page still says what went wrong. */}
+      {status === 'failed' || (status === 'loading' && !behindDialog) ? (
+        <LoadFailedView message={texts.loadFailed} retryLabel={texts.loadRetry} onRetry={() => _getData(true)} />
       ) : (
         _createPageBody()
       )}

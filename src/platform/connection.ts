@@ -1,6 +1,13 @@
+// What the app does when the device's connection comes back (the browser's `online` event), each
+// rule named once:
+// - the product list that failed is asked for again, each time (page/product_list.ts);
+// - code fetched on demand that failed a whole round of tries starts its next round at once,
+//   instead of after its pause (`connectionBackOrAfter`, used by on_demand.ts);
+// - pictures that failed to load are fetched again (`onConnectionBack`, used by pictures.ts and
+//   the network image).
+
 /**
- * Calls `listener` each time the device's connection comes back (the browser's `online` event);
- * returns the function that stops it.
+ * Calls `listener` each time the device's connection comes back; returns the function that stops it.
  */
 export function onConnectionBack(listener: () => void): () => void {
   window.addEventListener('online', listener);

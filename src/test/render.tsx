@@ -1,6 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { LocalizationProvider } from '../intl/localization_provider';
+import { ProductList } from '../page/product_list';
 import { Navigator } from '../platform/navigator';
 import { setPrefsBackend } from '../platform/prefs';
 import { memoryPrefsBackend } from './prefs_fake';
@@ -15,6 +16,7 @@ export interface RenderPageOptions {
 export function renderPage(page: ReactElement, options: RenderPageOptions = {}): RenderResult & { store: ReturnType<typeof memoryPrefsBackend> } {
   const store = memoryPrefsBackend(options.prefs);
   setPrefsBackend(store);
+  ProductList.forget();
   const result = render(
     <LocalizationProvider locale={{ languageCode: options.language ?? 'en' }}>
       <Navigator initial={page} />

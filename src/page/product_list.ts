@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { HttpHelper } from '../http/http_helper';
+import { writeJson, type JsonValue } from '../json';
+import { onConnectionBack } from '../platform/connection';
+import { writeLine } from '../platform/console_lines';
+import { useNavigator, type NavigatorApi } from '../platform/navigator';
+import { ProgressDialog } from '../widget/progress_dialog';
+
+/**
+ * Where the run's product list stands: `waiting` until it is first asked for, `loading` while a
+ * request runs, `failed` after a request failed (until the next one), `loaded` for good once one
+ * succeeded.
+ */
+export type ProductListStatus = 'waiting' | 'loading' | 'failed' | 'loaded';
+
+export interface ProductListState {
+  readonly status: ProductListStatus;
+  /** The answer exactly as the success callback delivered it; unset until then, never cleared. */
+  readonly _items: JsonValue | undefined;
+  /** Whether the loading dialog covers the request that runs. */
+  readonly behindDialog: boolean;
+}
+
+/**
+ * The product list of this run. It is fetched once; a request that failed can be made again, and
+ * only one request runs at a time. Every page that shows the list draws from the one object.
+ */
+export class ProductList {
+  private static _shared: ProductList | undefined;
+
+  private state: ProductListState = { status: 'waiting', _items: undefined, behindDialog: false };
+  private readonly listeners = new Set<() => void>();
+
+  /** The run's list, made at its first use. */
+  static shared(): ProductList {
+    ProductList._shared ??= new ProductList();
+    return ProductList._shared;
+  }
+
+  /** Starts the next run's list afresh (the tests' runs share one module). */
+  static forget(): void {
+    ProductList._shared = undefined;
+  }
+
+  readonly getState = (): ProductListState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * Asks for the list, unless it has come or a request already runs. With `dialog`, the loading
+   * dialog covers the request, also one that was already running without it. Either answer
+   * closes the dialog first; a failure is only kept, so that a page can offer to ask again.
+   */
+  _getData(navigator: NavigatorApi, dialog: boolean): void {
+    const { status, behindDialog } = this.state;
+    if (status === 'loaded' || (status === 'loading' && (behindDialog || !dialog))) return;
+    if (dialog) void ProgressDialog.showProgress(navigator);
+    this.set({ status: 'loading', _items: undefined, behindDialog: dialog });
+    if (status === 'loading') return;
+    void HttpHelper.getHelper().productList(
+      (data) => {
+        this.hideDialog();
+        // Behind the can-json line of a long answer, this line and the making of its text wait
+        // too, until the cards are on the screen.
+        writeLine(() => `can-succ: ${writeJson(data)}`);
+        this.set({ status: 'loaded', _items: data, behindDialog: false });
+      },
+      () => {
+        this.hideDialog();
+        this.set({ status: 'failed', _items: undefined, behindDialog: false });
+      },
+    );
+  }
+
+  private hideDialog(): void {
+    if (this.state.behindDialog) ProgressDialog.hideProgress();
+  }
+
+  private set(state: ProductListState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The run's product list as it stands, and `_getData` (with the loading dialog or without it). */
+export function useProductList(): ProductListState & { _getData: (dialog: boolean) => void } {
+  const navigator = useNavigator();
+  const list = ProductList.shared();
+  const state = useSyncExternalStore(list.subscribe, list.getState);
+  const _getData = useCallback((dialog: boolean) => list._getData(navigator, dialog), [list, navigator]);
+  return { ...state, _getData };
+}
+
+/**
+ * After a failure, the list is asked for again each time the connection comes back. Its loading
+ * dialog shows only when the page that calls this is in view, so that a request started while
+ * the user reads another page never covers it; its result is there when the user comes back.
+ */
+export function useAskAgainWhenConnectionBack(inView: boolean): void {
+  const navigator = useNavigator();
+  const list = ProductList.shared();
+  const { status } = useSyncExternalStore(list.subscribe, list.getState);
+  const shown = useRef(inView);
+  useLayoutEffect(() => {
+    shown.current = inView;
+  });
+  useEffect(() => {
+    if (status !== 'failed') return;
+    return onConnectionBack(() => list._getData(navigator, shown.current));
+  }, [status, navigator, list]);
+}
