@@ -13,7 +13,7 @@ import { BannerListView } from './banner_list_view';
 import { BriefPage } from './brief_page';
 import { CardPanelRow, estimatePanelRow, isDividerRow } from './card_panel_rows';
 import { Menu } from './popular_menu';
-import { ProductList, useAskAgainWhenConnectionBack, useProductList } from './product_list';
+import { ProductList, shownRecords, useAskAgainWhenConnectionBack, useProductList } from './product_list';
 import { useTabShown } from './tab_shown';
 import './popular_page.css';
 
@@ -34,7 +34,8 @@ export function bodyRowCount(items: JsonValue | undefined): number {
 export function PopularPage(): ReactElement {
   const navigator = useNavigator();
   const texts = useLocalization();
-  const { status, _items, behindDialog, _getData } = useProductList();
+  const productList = useProductList();
+  const { status, _items, behindDialog, _getData } = productList;
   const onTop = useIsTopRoute();
   const tabShown = useTabShown();
   useAskAgainWhenConnectionBack(onTop && tabShown);
@@ -53,7 +54,7 @@ export function PopularPage(): ReactElement {
     };
   }, [_getData]);
 
-  const list: readonly JsonValue[] = Array.isArray(_items) ? _items : [];
+  const list = shownRecords(productList);
 
   const _chooseMenu = (menu: Menu): void => {
     writeLine(`you choose menu: ${menu.toString()}`);

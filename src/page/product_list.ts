@@ -85,6 +85,12 @@ export class ProductList {
   }
 }
 
+/** The product records that the pages show: those of the list that came, as the service sent them. */
+export function shownRecords(state: ProductListState): readonly JsonValue[] {
+  // The answer is kept as it came; one that is not a list has nothing to show.
+  return Array.isArray(state._items) ? state._items : [];
+}
+
 /** The run's product list as it stands, and `_getData` (with the loading dialog or without it). */
 export function useProductList(): ProductListState & { _getData: (dialog: boolean) => void } {
   const navigator = useNavigator();
