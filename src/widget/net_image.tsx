@@ -7,7 +7,8 @@ import './net_image.css';
 interface NetImageProps {
   src: string;
   width: number | '100%';
-  height: number | '100%';
+  /** 'auto' keeps the picture's own proportions at the given width. */
+  height: number | '100%' | 'auto';
   /** A CSS border-radius, such as "4px" or "0 0 8px 8px". */
   radius?: string;
   className?: string;

@@ -37,7 +37,10 @@ export function ProductCard({ record, variant, onTap, className, style }: Produc
         </span>
       </span>
       {variant === 'banner' && (
-        <NetImage className="kl-product-card__picture" src={stringField(record, 'picture')} width="100%" height="100%" radius="0 0 8px 8px" />
+        // Scaled to the card's width: a tall picture is cut off below, a wide one keeps its sides.
+        <span className="kl-product-card__picture">
+          <NetImage src={stringField(record, 'picture')} width="100%" height="auto" />
+        </span>
       )}
     </TapTarget>
   );

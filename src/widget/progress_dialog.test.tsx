@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator, type NavigatorApi } from '../platform/navigator';
 import { renderPage } from '../test/render';
 import { ProgressDialog } from './progress_dialog';
@@ -81,5 +81,38 @@ describe('ProgressDialog', () => {
     ProgressDialog.hideProgress();
     await expect(outcome).resolves.toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  describe('while a finger is down', () => {
+    const pointer = (type: string) => act(() => void window.dispatchEvent(Object.assign(new Event(type), { pointerId: 1 })));
+
+    it('comes only once the press has ended in its click, so that the tap lands where it began', () => {
+      vi.useFakeTimers();
+      try {
+        const nav = setUp();
+        pointer('pointerdown');
+        show(nav);
+        expect(screen.queryByRole('dialog')).toBeNull();
+        pointer('pointerup');
+        act(() => void window.dispatchEvent(new Event('click')));
+        expect(screen.queryByRole('dialog')).toBeNull();
+        act(() => vi.advanceTimersByTime(0));
+        expect(screen.getByRole('dialog', { name: 'Loading' })).toBeTruthy();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('is closed before it came by a hide meanwhile, leaving the page below alone', async () => {
+      const nav = setUp();
+      pointer('pointerdown');
+      const outcome = show(nav);
+      act(() => ProgressDialog.hideProgress());
+      pointer('pointerup');
+      await expect(outcome).resolves.toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.getByText('second')).toBeTruthy();
+    });
   });
 });

@@ -1,23 +1,39 @@
 import type { ReactElement } from 'react';
 import { useBackGuard, type NavigatorApi } from '../platform/navigator';
+import { whenNotPressed } from '../platform/presses';
 import './progress_dialog.css';
 
 /** The modal "Loading" indicator around a request. Only its opener can close it. */
 export class ProgressDialog {
-  private static _context: NavigatorApi | undefined;
+  /** The dialog that shows, or waits for a tap to end before it comes; or nothing. */
+  private static _context: { close: () => void } | undefined;
 
   /** Resolves true once hideProgress closes the dialog. */
   static showProgress(navigator: NavigatorApi): Promise<boolean> {
-    // Recorded at once rather than when the dialog first draws: an answer that arrives before the
-    // next render must still find the dialog to close, or the user would be locked out for good.
-    ProgressDialog._context = navigator;
-    return navigator.pushDialog<boolean>(<LoadingDialog />, { barrierDismissible: false }).then((result) => result === true);
+    return new Promise<boolean>((resolve) => {
+      let pushed = false;
+      // The dialog comes by itself, not from a tap: one that a finger is making ends first, or the
+      // dialog would take its release and the tap be lost.
+      const stopWaiting = whenNotPressed(() => {
+        pushed = true;
+        void navigator.pushDialog<boolean>(<LoadingDialog />, { barrierDismissible: false }).then((result) => resolve(result === true));
+      });
+      // Recorded at once rather than when the dialog first draws: an answer that arrives before
+      // the next render must still find the dialog to close, or the user would be locked out for good.
+      ProgressDialog._context = {
+        close: () => {
+          if (pushed) return navigator.pop(true);
+          stopWaiting();
+          resolve(true);
+        },
+      };
+    });
   }
 
   static hideProgress(): void {
-    const navigator = ProgressDialog._context;
+    const dialog = ProgressDialog._context;
     ProgressDialog._context = undefined;
-    navigator?.pop(true);
+    dialog?.close();
   }
 }
 
