@@ -8,7 +8,8 @@ import { canLaunch, launch } from '../platform/url_launcher';
 import { memoryPrefsBackend, type MemoryPrefsBackend } from '../test/prefs_fake';
 import { renderPage } from '../test/render';
 import { Prefs, setPrefsBackend } from '../platform/prefs';
-import { _history, Collect, DetailPage } from './detail_page';
+import { Collect, DetailPage } from './detail_page';
+import { _history } from './product_view';
 import { product, settle, storedList, storedTexts } from './saved_list.test_util';
 
 // The real address gate, so that a refused address is refused as in the app; opening is recorded only.

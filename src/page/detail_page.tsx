@@ -1,52 +1,17 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { HttpHelper } from '../http/http_helper';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { amountText, recordText, stringField, termText, type ProductRecord } from '../http/product_record';
 import { useControlLabels, useLocalization } from '../intl/localization_provider';
 import type { KelmoraLocalization } from '../intl/localization';
-import { writeJson } from '../json';
 import { AppSwitches } from '../app_switches';
-import { writeLine } from '../platform/console_lines';
 import { useFirstFramePainted } from '../platform/navigator';
-import { Prefs } from '../platform/prefs';
-import { canLaunch, launch } from '../platform/url_launcher';
 import { NetImage } from '../widget/net_image';
 import { PageFrame } from '../widget/page_frame';
 import { TapTarget } from '../widget/tap_target';
 import { BackControl, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
 import { CostExampleSection } from './cost_example_section';
-import { COLLECT_KEY, HISTORY_KEY, listToChange, removeFirst } from './saved_list';
+import { useFavourite } from './favourite';
+import { _history, _purchase, reportView } from './product_view';
 import './detail_page.css';
-
-const ignoreAnswer = (): void => undefined;
-
-/**
- * Moves the record to the end of the browsing history, so that the history never holds it twice. A
- * view made while the store cannot open is recorded once it has opened.
- */
-export async function _history(record: ProductRecord): Promise<void> {
-  const prefs = await Prefs.whenOpened();
-  // From here to the write nothing waits, so no other change of the list can slip in between.
-  const text = writeJson(record);
-  const entries = listToChange(prefs, HISTORY_KEY);
-  removeFirst(entries, text);
-  entries.push(text);
-  prefs.setStringList(HISTORY_KEY, entries);
-}
-
-/** The apply action: the report goes out first, whether or not the address can then be opened. */
-export async function _purchase(record: ProductRecord): Promise<void> {
-  void HttpHelper.getHelper().userApply(stringField(record, 'id'), ignoreAnswer, ignoreAnswer);
-  const url = stringField(record, 'pro_url');
-  try {
-    if (await canLaunch(url)) {
-      await launch(url);
-      return;
-    }
-  } catch {
-    // An opener that fails half-way leaves the user where a refused address does: on this page.
-  }
-  writeLine(`Could not launch ${url}`);
-}
 
 /** One product in full, with the favourite star in its bar and, unless switched off, the apply button. */
 export function DetailPage({ record }: { record: ProductRecord }): ReactElement {
@@ -57,7 +22,7 @@ export function DetailPage({ record }: { record: ProductRecord }): ReactElement 
     // history's save to the device waits for the next paint.
     if (created.current) return;
     created.current = true;
-    void HttpHelper.getHelper().userClick(stringField(record, 'id'), ignoreAnswer, ignoreAnswer);
+    reportView(record);
     void _history(record);
   }, [record]);
   // The frame that answers the tap shows the bar and the summary; the long texts follow it.
@@ -155,58 +120,10 @@ function Section({ heading, text }: { heading: string; text: string }): ReactEle
 
 /** The favourite toggle: a white star, filled while the record's text is among the favourites. */
 export function Collect({ record }: { record: ProductRecord }): ReactElement {
-  // The ref is the truth that the store operations read after their wait; the state only draws it.
-  const collected = useRef(false);
-  // Whether `collected` was read from the store: until then the outlined star is only a guess.
-  const checked = useRef(false);
-  const [_collected, setShown] = useState(false);
-  // Every tap is queued behind the membership check and behind the taps before it. A tap during the
-  // check would otherwise act on the starting "not a favourite" state and could store the product
-  // twice; queued, each tap flips the state that the store really holds.
-  const pending = useRef<Promise<void>>(Promise.resolve());
-  // A step that fails (a store that cannot be opened) is reported and leaves the queue to the next tap.
-  const enqueue = useCallback((step: () => Promise<void>) => {
-    pending.current = pending.current.then(step).catch((error: unknown) => console.warn(`Could not reach the favourites: ${String(error)}`));
-  }, []);
-
-  const readCollected = useCallback(
-    (prefs: Prefs): void => {
-      const entries = prefs.getStringList(COLLECT_KEY);
-      collected.current = entries !== undefined && entries.includes(writeJson(record));
-      checked.current = true;
-      setShown(collected.current);
-    },
-    [record],
-  );
-
-  useEffect(() => {
-    const _checkCollect = async (): Promise<void> => readCollected(await Prefs.getInstance());
-    enqueue(_checkCollect);
-  }, [enqueue, readCollected]);
-
-  const _collect = async (): Promise<void> => {
-    const prefs = await Prefs.getInstance();
-    if (!checked.current) {
-      // The check never got through, so the outlined star was a guess: the tap asks for a favourite,
-      // and a product that already is one only gets its filled star.
-      readCollected(prefs);
-      if (collected.current) return;
-    }
-    const text = writeJson(record);
-    const entries = listToChange(prefs, COLLECT_KEY);
-    if (collected.current) removeFirst(entries, text);
-    // No duplicate check: the queue guarantees that `collected` matches the store here.
-    else entries.push(text);
-    collected.current = !collected.current;
-    // A change that the device refuses for good is taken back: the star then shows what it holds.
-    prefs.setStringList(COLLECT_KEY, entries, () => enqueue(async () => readCollected(await Prefs.getInstance())));
-    setShown(collected.current);
-  };
-
+  const { _collected, _collect } = useFavourite(record);
   const labels = useControlLabels();
-  const onTap = () => enqueue(_collect);
   return (
-    <TapTarget className="kl-bar-control" label={labels.favourite} pressed={_collected} onTap={onTap}>
+    <TapTarget className="kl-bar-control" label={labels.favourite} pressed={_collected} onTap={_collect}>
       <svg className="collect-toggle__star" viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
         <path d={_collected ? FILLED_STAR : OUTLINED_STAR} fill="#ffffff" />
       </svg>
