@@ -1,8 +1,10 @@
 // What the app does when the device's connection comes back (the browser's `online` event), each
 // rule named once:
 // - the product list that failed is asked for again, each time (page/product_list.ts);
-// - code fetched on demand that failed a whole round of tries starts its next round at once,
-//   instead of after its pause (`connectionBackOrAfter`, used by on_demand.ts);
+// - code fetched on demand (the main page, the store's layer and its room-making code, the status
+//   bar's plugin) goes through one loader, on_demand.ts: a few tries with a short pause, and where
+//   its caller cannot do without it (the main page, the store), round after round, the next one at
+//   once when the connection comes back (`connectionBackOrAfter`) instead of after its pause;
 // - pictures that failed to load are fetched again (`onConnectionBack`, used by pictures.ts and
 //   the network image).
 

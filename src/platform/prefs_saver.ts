@@ -1,5 +1,9 @@
+import { OnDemand } from './on_demand';
 import { afterFrames } from './frames';
 import { Entry, YIELDING_KEY, type PrefsBackend, type RoomKeeper } from './prefs_entry';
+
+// The code that makes room, fetched on demand like any other chunk of the app's own.
+const roomCode = new OnDemand(() => import('./prefs_room'));
 
 /** Told when the device refused a change for good and the change was taken back. */
 export type Refused = () => void;
@@ -102,13 +106,13 @@ export class PrefsSaver {
 
   /**
    * Makes room by dropping the oldest history entries (prefs_room). That code is fetched only when a
-   * write is first refused, which most runs never see: the first screen does not carry it. If it
-   * cannot be fetched, no room is made and the change is refused as any other.
+   * write is first refused, which most runs never see: the first screen does not carry it. If a
+   * round of tries cannot fetch it, no room is made this time and the change is refused as any other.
    */
   private async makeRoom(key: string, entry: Entry, text: string): Promise<boolean> {
     let room: typeof import('./prefs_room');
     try {
-      room = await import('./prefs_room');
+      room = await roomCode.get();
     } catch {
       return false;
     }

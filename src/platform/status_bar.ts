@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { OnDemand } from './on_demand';
+
+const plugin = new OnDemand(() => import('@capacitor/status-bar'));
 
 /**
  * On Android, lets the page run under a transparent status bar with light icons; elsewhere nothing.
@@ -7,7 +10,7 @@ import { Capacitor } from '@capacitor/core';
 export async function styleStatusBar(): Promise<void> {
   if (Capacitor.getPlatform() !== 'android') return;
   try {
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    const { StatusBar, Style } = await plugin.get();
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: '#00000000' });
     // Style.Dark is the style for dark backgrounds, that is, light icons.
