@@ -166,6 +166,10 @@ for (const language of LANGUAGES) {
     const items = page.locator('.nav-page:not([inert]) li');
     await expect(items).toHaveText([...rights.items]);
     await expect(page.getByText(rights.source)).toBeVisible();
+    // Every WhatsApp number and address stands on one line, to read out and to copy whole.
+    const contacts = page.locator('.nav-page:not([inert]) .kl-unbroken');
+    await expect(contacts).toHaveText(['081-157-157-157', 'konsumen@ojk.go.id', '081-157-157-157']);
+    expect(await contacts.evaluateAll((spans) => spans.map((span) => span.getClientRects().length))).toEqual([1, 1, 1]);
 
     // A triple tap selects the complaint channels as text; nothing opens, and there is no link to open.
     const complaint = items.nth(4);

@@ -9,6 +9,9 @@ export const OJK_PHONE = '157';
 export const OJK_WHATSAPP = '081-157-157-157';
 export const OJK_EMAIL = 'konsumen@ojk.go.id';
 
+/** The WhatsApp number and the address within a text, to keep each on one line where it is shown. */
+export const OJK_CONTACTS = new RegExp(`(${[OJK_WHATSAPP, OJK_EMAIL].map((text) => text.replace(/[.]/g, '\\.')).join('|')})`);
+
 export interface BorrowerRightsText {
   readonly title: string;
   readonly items: readonly string[];

@@ -1,10 +1,12 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { OJK_CONTACTS } from '../constant/borrower_rights';
 import { LenderTexts, type LenderTextTable } from '../constant/lender_texts';
 import { lenderCompany, lenderLicense } from '../http/lender';
 import type { ProductRecord } from '../http/product_record';
 import { useLocalization } from '../intl/localization_provider';
 import { useNavigator } from '../platform/navigator';
 import { TapTarget } from '../widget/tap_target';
+import { keepWhole } from '../widget/unbroken';
 import { RightsPage } from './rights_page';
 import './lender_section.css';
 
@@ -29,9 +31,9 @@ export function LenderSection({ record }: { record: ProductRecord }): ReactEleme
   );
 }
 
-function _lenderLine(record: ProductRecord, words: LenderTextTable): ReactElement | string {
+function _lenderLine(record: ProductRecord, words: LenderTextTable): ReactNode {
   const license = lenderLicense(record);
-  if (license === undefined) return words.unlicensed;
+  if (license === undefined) return keepWhole(words.unlicensed, OJK_CONTACTS);
   const company = lenderCompany(record);
   const licenseText = words.license + license;
   // Isolated, so that direction marks in the name cannot carry the licence number along with them.

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { BorrowerRights } from '../constant/borrower_rights';
+import { BorrowerRights, OJK_CONTACTS } from '../constant/borrower_rights';
 import { useLocalization } from '../intl/localization_provider';
 import { BodyText, TextPage } from '../widget/text_page';
+import { keepWhole } from '../widget/unbroken';
 import './rights_page.css';
 
 /** What a borrower may refuse, and where to complain, in the current language. */
@@ -13,7 +14,7 @@ export function RightsPage(): ReactElement {
       <ul className="rights-page__items">
         {rights.items.map((item) => (
           <li key={item} className="rights-page__item">
-            <BodyText>{item}</BodyText>
+            <BodyText>{keepWhole(item, OJK_CONTACTS)}</BodyText>
           </li>
         ))}
       </ul>
