@@ -1,7 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { BorrowerRights, type BorrowerRightsText } from '../src/constant/borrower_rights.ts';
 import { ControlLabels, type ControlLabelTable } from '../src/constant/control_labels.ts';
+import { LenderTexts, type LenderTextTable } from '../src/constant/lender_texts.ts';
 import { StringC, type StringTable } from '../src/constant/string.ts';
+import { product } from './support/app_driver.ts';
 import { expect, test, type ServiceHandle } from './support/fixtures';
 import { screenSettled } from './support/settled';
 
@@ -54,11 +57,13 @@ interface Language {
   country: string;
   texts: StringTable;
   controls: ControlLabelTable;
+  lender: LenderTextTable;
+  rights: BorrowerRightsText;
 }
 
 const LANGUAGES: readonly Language[] = [
-  { code: 'en', country: 'XX', texts: StringC.en, controls: ControlLabels.en },
-  { code: 'id', country: 'Indonesia', texts: StringC.id, controls: ControlLabels.id },
+  { code: 'en', country: 'XX', texts: StringC.en, controls: ControlLabels.en, lender: LenderTexts.en, rights: BorrowerRights.en },
+  { code: 'id', country: 'Indonesia', texts: StringC.id, controls: ControlLabels.id, lender: LenderTexts.id, rights: BorrowerRights.id },
 ];
 
 /** The button of that exact name on the page on top; the pages below are inert. */
@@ -129,6 +134,8 @@ for (const language of LANGUAGES) {
     await control(page, controls.back).click();
     await visitUserEntry(page, language, texts.privacy, 'the privacy page');
     await control(page, controls.back).click();
+    await visitUserEntry(page, language, language.rights.title, 'the rights page');
+    await control(page, controls.back).click();
 
     await control(page, texts.label_popular).click();
     await control(page, texts.menu_baru).click();
@@ -140,6 +147,7 @@ for (const language of LANGUAGES) {
     await control(page, controls.favourite).press('Enter');
     await expect(control(page, controls.favourite)).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByRole('heading', { level: 2, name: texts.cost_example })).toBeAttached();
+    await expect(page.getByText(language.lender.license, { exact: false })).toBeAttached();
     await audit(page, 'the detail page');
     await control(page, controls.back).click();
     await control(page, controls.back).click();
@@ -157,6 +165,17 @@ for (const language of LANGUAGES) {
     await expect(control(page, controls.favourite)).toBeVisible();
     await expect(control(page, texts.button_load)).toHaveCount(0);
     await audit(page, 'the detail page without the apply button');
+
+    // A lender without a licence: the warning, and from it the rights page.
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.status'));
+    await service.setCatalog(JSON.stringify([product('701', { pro_name: 'Unlicensed' })]));
+    await page.reload();
+    await firstCard(page).click({ timeout: 10_000 });
+    await expect(page.getByText(language.lender.unlicensed)).toBeVisible();
+    await audit(page, 'the detail page of a lender without a licence');
+    await control(page, language.lender.rights).click();
+    await expect(page.getByRole('heading', { level: 1, name: language.rights.title })).toBeVisible();
+    await audit(page, 'the rights page from the detail page');
   });
 }
 

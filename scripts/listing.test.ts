@@ -39,11 +39,20 @@ describe('npm run listing', { timeout: 30_000 }, () => {
   });
 
   it('fails on a catalog with a 30-day product, naming it', async () => {
-    const product = { id: '7', pro_name: 'Kilat', lowest_quota: 500000, lowest_time: 30, highest_time: 30, pro_rate: 0.3 };
+    const product = { id: '7', pro_name: 'Kilat', lowest_quota: 500000, lowest_time: 30, highest_time: 30, pro_rate: 0.3, lender_license: 'KEP-7' };
     await service.control('catalog', JSON.stringify([product]));
     const run = await listing('--service', service.origin);
     expect(run.code).toBe(1);
     expect(run.stderr).toContain('7 "Kilat": can be repaid in full within 60 days ("lowest_time" 30)');
+    expect(run.stdout).toBe('');
+  });
+
+  it('fails on a catalog with one product without a licence, naming only it', async () => {
+    const licensed = { id: '8', pro_name: 'Terang', lowest_quota: 500000, lowest_time: 91, highest_time: 180, pro_rate: 0.1, lender_license: 'KEP-8' };
+    await service.control('catalog', JSON.stringify([licensed, { ...licensed, id: '9', pro_name: 'Gelap', lender_license: undefined }]));
+    const run = await listing('--service', service.origin);
+    expect(run.code).toBe(1);
+    expect(run.stderr).toBe('The product list cannot back the store listing:\n  9 "Gelap": gives no OJK licence number ("lender_license")\n');
     expect(run.stdout).toBe('');
   });
 

@@ -30,8 +30,8 @@ interface Setup {
   history?: number;
   collect?: number;
   delayItems?: boolean;
-  longRecord?: boolean;
-  unratedRecord?: boolean;
+  /** A record put at the front of the catalog. */
+  front?: Record<string, unknown>;
 }
 
 interface Screen {
@@ -55,10 +55,20 @@ const LONG_RECORD = {
   pro_description: `${'Dana tunai untuk kebutuhan mendadak, langsung dikirim ke rekening Anda. '.repeat(6)}https://tirtawang.example/syarat-dan-ketentuan-lengkap-pinjaman-dana-tunai`,
   loan_description: 'Warga negara Indonesia berusia 21 sampai 55 tahun.\n1. KTP elektronik\n2. Rekening bank atas nama sendiri\n3. Nomor ponsel aktif',
   repay_description: 'Bayar cicilan melalui transfer bank atau virtual account sebelum tanggal jatuh tempo. '.repeat(3),
+  // The longest company name and licence number that the detail page shows.
+  lender_company: 'PT Contoh Tirtawang Dana Nusantara Sejahtera Abadi Makmur Sentosa Mandiri Jaya Perkasa Gemilang Raya Utama Indonesia Tbk',
+  lender_license: `KEP-${'1234567890/'.repeat(6)}`.slice(0, 64),
 };
 
 // A product without a daily rate (JSON leaves the undefined out): its detail page has no cost example.
 const UNRATED_RECORD = { ...LONG_RECORD, id: '9002', pro_name: 'Tirtawang Tanpa Bunga Tertulis', pro_rate: undefined };
+
+// A catalog product whose licence is missing: its detail page warns instead of naming the lender.
+const UNLICENSED_RECORD = {
+  ...(JSON.parse(readFileSync(path.join(root, 'service/catalog.json'), 'utf8')) as Record<string, unknown>[])[0],
+  id: '9003',
+  lender_license: undefined,
+};
 
 const topRoute = (page: Page) => page.locator('.nav-route').last();
 
@@ -86,7 +96,7 @@ async function toUser(page: Page): Promise<void> {
   await page.locator('.user-page__entry').first().waitFor({ state: 'visible' });
 }
 
-/** From the user page to entry `index` (history, collection, about, privacy). */
+/** From the user page to entry `index` (history, collection, about, privacy, ...). */
 function toEntry(index: number, ready: string): (page: Page) => Promise<void> {
   return async (page) => {
     await toUser(page);
@@ -109,6 +119,12 @@ function scrolled(go: (page: Page) => Promise<void>, list: string, by = 100_000)
 }
 
 const toHistory = toEntry(0, '.history-row');
+// The rights are the last entry, however many come before them.
+const toRights = async (page: Page): Promise<void> => {
+  await toUser(page);
+  await page.locator('.user-page__entry').last().click();
+  await shown(page, '.rights-page__list');
+};
 
 const screens: Screen[] = [
   { name: 'splash', go: toSplash },
@@ -146,12 +162,20 @@ const screens: Screen[] = [
   { name: 'about-scrolled', go: scrolled(toEntry(2, '.about-page__list'), '.about-page__list') },
   { name: 'privacy', go: toEntry(3, '.privacy-page__list') },
   { name: 'privacy-scrolled', go: scrolled(toEntry(3, '.privacy-page__list'), '.privacy-page__list') },
-  { name: 'detail-nocost-end', setup: { unratedRecord: true }, go: scrolled(toDetail, '.detail-page__list') },
-  { name: 'long-popular', setup: { longRecord: true }, go: toPopular },
-  { name: 'long-detail', setup: { longRecord: true }, go: toDetail },
-  { name: 'long-detail-end', setup: { longRecord: true }, go: scrolled(toDetail, '.detail-page__list') },
-  { name: 'long-history', setup: { longRecord: true, history: 2 }, go: toHistory },
-  { name: 'long-collect', setup: { longRecord: true, collect: 2 }, go: toEntry(1, '.kl-product-card--collect') },
+  { name: 'rights', go: toRights },
+  { name: 'rights-from-detail', go: async (page) => {
+    await scrolled(toDetail, '.detail-page__list')(page);
+    await topRoute(page).locator('.lender-section__rights').click();
+    await shown(page, '.rights-page__list');
+  } },
+  { name: 'detail-nocost-end', setup: { front: UNRATED_RECORD }, go: scrolled(toDetail, '.detail-page__list') },
+  { name: 'detail-unlicensed-end', setup: { front: UNLICENSED_RECORD }, go: scrolled(toDetail, '.detail-page__list') },
+  { name: 'detail-unlicensed-noapply-end', setup: { front: UNLICENSED_RECORD, status: '1' }, go: scrolled(toDetail, '.detail-page__list') },
+  { name: 'long-popular', setup: { front: LONG_RECORD }, go: toPopular },
+  { name: 'long-detail', setup: { front: LONG_RECORD }, go: toDetail },
+  { name: 'long-detail-end', setup: { front: LONG_RECORD }, go: scrolled(toDetail, '.detail-page__list') },
+  { name: 'long-history', setup: { front: LONG_RECORD, history: 2 }, go: toHistory },
+  { name: 'long-collect', setup: { front: LONG_RECORD, collect: 2 }, go: toEntry(1, '.kl-product-card--collect') },
 ];
 
 async function control(service: RunningService, name: string, body: string): Promise<void> {
@@ -168,7 +192,7 @@ async function savedEntries(service: RunningService, count: number): Promise<str
 
 async function prepareService(setup: Setup): Promise<{ service: RunningService; store: Record<string, string> }> {
   const service = await startService({ port: 0, testControls: true, log: () => {} });
-  const front = setup.longRecord ? LONG_RECORD : setup.unratedRecord ? UNRATED_RECORD : undefined;
+  const front = setup.front;
   if (front !== undefined) {
     // Spliced into the catalog's own text, so that its numbers keep their written forms (1000000.0).
     const catalog = readFileSync(path.join(root, 'service/catalog.json'), 'utf8').trimStart().slice(1);

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { lenderCompany, lenderLicense } from '../src/http/lender.ts';
+import { parseJson } from '../src/json/index.ts';
 import { findProduct, PLACEHOLDER_ORIGIN, readCatalogFile, withOrigin } from './catalog.ts';
 import { LENDERS } from './lenders.ts';
 
@@ -54,6 +56,25 @@ describe('catalog.json', () => {
     expect(product.pro_icon).toMatch(new RegExp(`^${PLACEHOLDER_ORIGIN}/media/icon/(${slugs})\\.png$`));
     expect(product.picture).toMatch(new RegExp(`^${PLACEHOLDER_ORIGIN}/media/banner/(${slugs})\\.png$`));
     expect(product.pro_url).toBe(`${PLACEHOLDER_ORIGIN}/lender/${product.id}`);
+  });
+
+  it('names each product\'s lender as the app reads it, with a licence number that plainly cannot be real', () => {
+    const records = parseJson(text);
+    if (!Array.isArray(records)) throw new Error('the catalog is not a list');
+    const lenders = new Map<string, string>();
+    for (const record of records) {
+      if (!(record instanceof Map)) throw new Error('a product is not an object');
+      const company = lenderCompany(record);
+      const license = lenderLicense(record);
+      expect(company).toMatch(/^PT Contoh /);
+      expect(license).toMatch(/^KEP-000\/CONTOH-[A-Z]{2}\/2026$/);
+      // One lender, one company and one licence, whichever of its products names them.
+      const slug = String(record.get('pro_icon')).replace(/.*\/icon\/|\.png$/g, '');
+      const named = `${company} ${license}`;
+      expect(lenders.get(slug) ?? named, slug).toBe(named);
+      lenders.set(slug, named);
+    }
+    expect(new Set(lenders.values()).size).toBe(lenders.size);
   });
 
   it('writes amounts in both number forms, integers and whole values with a fraction', () => {

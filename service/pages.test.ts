@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BorrowerRights } from '../src/constant/borrower_rights.ts';
 import { PrivacyPolicy } from '../src/constant/privacy_policy.ts';
 import { escapeMarkup } from './http_util.ts';
 import { LENDERS } from './lenders.ts';
@@ -51,19 +52,26 @@ describe('pictures', () => {
   });
 });
 
+/** The page's answer, checked for the strict policy that admits only its own style sheet. */
+async function strictPage(path: string): Promise<string> {
+  const response = await service.get(path);
+  expect(response.status).toBe(200);
+  expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+  const html = await response.text();
+  const policy = response.headers.get('content-security-policy') ?? '';
+  expect(policy).toContain("default-src 'none'");
+  expect(policy).not.toContain('unsafe');
+  const style = /<style>(.*?)<\/style>/s.exec(html)?.[1] ?? '';
+  expect(policy).toContain(`'sha256-${createHash('sha256').update(style).digest('base64')}'`);
+  return html;
+}
+
 describe('lender page', () => {
   it('shows the product in Indonesian under a strict policy that admits its own style', async () => {
-    const response = await service.get('/lender/1001');
-    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    const html = await response.text();
+    const html = await strictPage('/lender/1001');
     expect(html).toContain('<html lang="id">');
     expect(html).toContain('Tirtawang Dana Tunai');
     expect(html).toContain('Ajukan Sekarang');
-    const policy = response.headers.get('content-security-policy') ?? '';
-    expect(policy).toContain("default-src 'none'");
-    expect(policy).not.toContain('unsafe');
-    const style = /<style>(.*?)<\/style>/s.exec(html)?.[1] ?? '';
-    expect(policy).toContain(`'sha256-${createHash('sha256').update(style).digest('base64')}'`);
   });
 
   it('escapes the catalog texts it shows', async () => {
@@ -88,15 +96,7 @@ describe('lender page', () => {
 
 describe('privacy page', () => {
   it('holds the app\'s own policy in both languages under a strict policy that admits its own style', async () => {
-    const response = await service.get('/privacy');
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
-    const html = await response.text();
-    const policy = response.headers.get('content-security-policy') ?? '';
-    expect(policy).toContain("default-src 'none'");
-    expect(policy).not.toContain('unsafe');
-    const style = /<style>(.*?)<\/style>/s.exec(html)?.[1] ?? '';
-    expect(policy).toContain(`'sha256-${createHash('sha256').update(style).digest('base64')}'`);
+    const html = await strictPage('/privacy');
     // Every text as the app shows it, with its markup escaped ("'" in "app's" among them).
     for (const language of ['en', 'id'] as const) {
       const texts = PrivacyPolicy[language];
@@ -109,6 +109,25 @@ describe('privacy page', () => {
   });
 
   it.each(['/privacy/', '/privacy/en', '/Privacy'])('has no page at %s', async (path) => {
+    expect((await service.get(path)).status).toBe(404);
+  });
+});
+
+describe('rights page', () => {
+  it('holds the app\'s own rights texts in both languages, escaped, with no link to call or write', async () => {
+    const html = await strictPage('/rights');
+    for (const language of ['en', 'id'] as const) {
+      const rights = BorrowerRights[language];
+      expect(html).toContain(`<article id="${language}" lang="${language}"><h1>Saldova – ${escapeMarkup(rights.title)}</h1>`);
+      expect(html).toContain(`<ul>${rights.items.map((item) => `<li>${escapeMarkup(item)}</li>`).join('')}</ul>`);
+      expect(html).toContain(`<p>${escapeMarkup(rights.source)}</p>`);
+    }
+    expect(html).toContain('OJK&#39;s WhatsApp 081-157-157-157');
+    // The only links are the two to the page's own parts.
+    expect([...html.matchAll(/href="([^"]*)"/g)].map((match) => match[1])).toEqual(['#id', '#en']);
+  });
+
+  it.each(['/rights/', '/rights/id', '/Rights'])('has no page at %s', async (path) => {
     expect((await service.get(path)).status).toBe(404);
   });
 });

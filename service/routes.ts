@@ -6,8 +6,10 @@ import { errorAnswer, htmlAnswer, sendAnswer, type RequestContext, type Route } 
 import { LENDER_PAGE_CSP, lenderPageHtml } from './lender_page.ts';
 import { LENDERS } from './lenders.ts';
 import { ENDPOINT_PATHS, loanAnswer, type Click, type Endpoint } from './loan_api.ts';
-import { PRIVACY_PAGE_CSP, privacyPageHtml } from './privacy_page.ts';
+import { privacyPageHtml } from './privacy_page.ts';
 import { parseQuery } from './query.ts';
+import { rightsPageHtml } from './rights_page.ts';
+import { TEXT_PAGE_CSP } from './text_page.ts';
 
 // Only the newest reports are kept, so a long-running service does not grow without end.
 const CLICKS_KEPT = 1000;
@@ -91,13 +93,16 @@ function lenderRoute(state: ServiceState, rawId: string): Route | undefined {
   return { methods: ['GET'], handle: (context) => lenderPage(state, context, id) };
 }
 
-// The address that a store listing gives for the privacy policy: the app's own words, both languages.
-const PRIVACY_PATH = '/privacy';
+// The app's own texts as web pages, both languages each: the privacy policy, whose address a store
+// listing gives, and the borrower's rights.
+function textPageRoute(html: () => string): Route {
+  return { methods: ['GET'], handle: ({ res }) => sendAnswer(res, htmlAnswer(html(), TEXT_PAGE_CSP)) };
+}
 
-const privacyRoute: Route = {
-  methods: ['GET'],
-  handle: ({ res }) => sendAnswer(res, htmlAnswer(privacyPageHtml(), PRIVACY_PAGE_CSP)),
-};
+const TEXT_PAGES: ReadonlyMap<string, Route> = new Map([
+  ['/privacy', textPageRoute(privacyPageHtml)],
+  ['/rights', textPageRoute(rightsPageHtml)],
+]);
 
 function controlRoute(state: ServiceState, path: string): Route | undefined {
   if (state.controls === undefined) return undefined;
@@ -110,7 +115,8 @@ export function findRoute(state: ServiceState, path: string): Route | undefined 
   const endpoint = ENDPOINT_PATHS.get(path);
   if (endpoint !== undefined) return loanRoute(state, endpoint);
   if (path.startsWith(CONTROL_PREFIX)) return controlRoute(state, path);
-  if (path === PRIVACY_PATH) return privacyRoute;
+  const textPage = TEXT_PAGES.get(path);
+  if (textPage !== undefined) return textPage;
   const media = MEDIA_PATH.exec(path);
   if (media !== null) return mediaRoute(media[1], media[2]);
   const lender = LENDER_PATH.exec(path);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../src/json/index.ts';
 import { catalogTerms } from './catalog_terms.ts';
 
-const SOUND = { id: '1', pro_name: 'Sound', lowest_quota: 500000, lowest_time: 91, highest_time: 180, pro_rate: 0.1 };
+const SOUND = { id: '1', pro_name: 'Sound', lowest_quota: 500000, lowest_time: 91, highest_time: 180, pro_rate: 0.1, lender_license: 'KEP-1/CONTOH/2026' };
 
 /** A product list as the service sends it, the records after SOUND given as changes to it. */
 function list(...changes: Record<string, unknown>[]): string {
@@ -43,6 +43,11 @@ describe('catalogTerms', () => {
     ['a shortest term in words', [{ lowest_time: '3 bulan' }], ['2 "Sound": "lowest_time" 3 bulan is not a whole number of days above zero']],
     ['half a day', [{ highest_time: 180.5 }], ['2 "Sound": "highest_time" 180.5 is not a whole number of days above zero']],
     ['a zero amount', [{ lowest_quota: 0 }], ['2 "Sound": "lowest_quota" 0 is not a number above zero']],
+    ['no licence', [{ pro_name: 'Gelap', lender_license: undefined }], ['2 "Gelap": gives no OJK licence number ("lender_license")']],
+    ['a licence that is no licence number', [{ lender_license: '<b>izin</b>' }, { lender_license: 49 }], [
+      '2 "Sound": gives no OJK licence number ("lender_license")',
+      '3 "Sound": gives no OJK licence number ("lender_license")',
+    ]],
     ['two faulty products', [{ lowest_time: 7 }, { lowest_time: 14, lowest_quota: null }], [
       '2 "Sound": can be repaid in full within 60 days ("lowest_time" 7)',
       '3 "Sound": can be repaid in full within 60 days ("lowest_time" 14)',

@@ -1,6 +1,8 @@
 // The loan terms that a store listing must disclose, read from the product list, and the reasons a
-// product keeps the listing from being published. The cost arithmetic is the detail page's own.
+// product keeps the listing from being published. The cost arithmetic and the reading of the
+// lender's licence are the detail page's own.
 import { costExample, positiveDecimal, yearlyRate, type CostExample, type Decimal } from '../../src/http/cost_example.ts';
+import { lenderLicense } from '../../src/http/lender.ts';
 import { isProductRecord, valueText, type ProductRecord } from '../../src/http/product_record.ts';
 import type { JsonValue } from '../../src/json/index.ts';
 
@@ -52,6 +54,9 @@ function productTerms(record: ProductRecord): ProductTerms | string[] {
   if (positiveDecimal(record.get('lowest_quota')) === undefined) {
     problems.push(`"lowest_quota" ${valueText(record.get('lowest_quota'))} is not a number above zero`);
   }
+  // The listing says that every lender shown carries an OJK licence number; the app shows none that
+  // it would not show on the detail page.
+  if (lenderLicense(record) === undefined) problems.push('gives no OJK licence number ("lender_license")');
   const example = costExample(record);
   if (problems.length > 0 || shortest === undefined || longest === undefined || rate === undefined || example === undefined) {
     return problems;

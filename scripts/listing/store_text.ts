@@ -27,6 +27,7 @@ const WORDS: Readonly<Record<StoreLocale, LocaleWords>> = {
     paragraph: (terms) => [
       `Repayment period: ${terms.shortestDays} to ${terms.longestDays} days. No loan shown in the app must be repaid in full within 60 days.`,
       `Highest annual percentage rate (APR): ${terms.highestApr}% a year (interest only: the highest daily rate, ${terms.highestRate}% a day, times 365).`,
+      'Every lender shown carries an OJK licence number in the app, on each of its products.',
     ],
     exampleLabel: 'Representative example:',
   },
@@ -37,12 +38,13 @@ const WORDS: Readonly<Record<StoreLocale, LocaleWords>> = {
     paragraph: (terms) => [
       `Jangka waktu pengembalian: ${terms.shortestDays} sampai ${terms.longestDays} hari. Tidak ada pinjaman di aplikasi ini yang wajib dilunasi dalam 60 hari.`,
       `Suku bunga tahunan (APR) tertinggi: ${terms.highestApr}% per tahun (hanya bunga: bunga harian tertinggi, ${terms.highestRate}% per hari, dikali 365).`,
+      'Setiap pemberi pinjaman yang ditampilkan mencantumkan nomor izin OJK di aplikasi, pada setiap produknya.',
     ],
     exampleLabel: 'Contoh representatif:',
   },
 };
 
-/** The disclosure in one locale: the period, the highest APR and the example as the detail page words it. */
+/** The disclosure in one locale: the period, the highest APR, the lenders' licences and the example as the detail page words it. */
 export function disclosure(locale: StoreLocale, terms: LoanTerms): string {
   const { table, paragraph, exampleLabel } = WORDS[locale];
   const example = [exampleLabel, fillIn(table.cost_example_loan, terms.example), fillIn(table.cost_example_rate, terms.example)];

@@ -13,6 +13,11 @@ export class KelmoraLocalization {
 
   constructor(readonly locale: Locale) {}
 
+  /** Of two tables kept apart from the string tables, the one in this locale's language. */
+  inLanguage<T>(tables: { readonly en: T; readonly id: T }): T {
+    return this.locale.languageCode === 'id' ? tables.id : tables.en;
+  }
+
   private static get _localizedVal(): ReadonlyMap<string, StringTable> {
     return (KelmoraLocalization._localizedValCache ??= new Map<SupportedLanguage, StringTable>([
       ['en', StringC.en],

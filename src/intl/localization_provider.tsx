@@ -35,5 +35,5 @@ export function useLocalization(): KelmoraLocalization {
 }
 
 export function useControlLabels(): ControlLabelTable {
-  return useLocalization().locale.languageCode === 'id' ? ControlLabels.id : ControlLabels.en;
+  return useLocalization().inLanguage(ControlLabels);
 }

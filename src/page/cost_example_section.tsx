@@ -1,7 +1,8 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { costExample, fillIn } from '../http/cost_example';
 import type { ProductRecord } from '../http/product_record';
 import { useLocalization } from '../intl/localization_provider';
+import { keepWhole } from '../widget/unbroken';
 import './cost_example_section.css';
 
 /**
@@ -18,19 +19,13 @@ export function CostExampleSection({ record }: { record: ProductRecord }): React
       <div className="detail-content__separator" />
       <section className="detail-section cost-example">
         <h2 className="detail-section__heading">{texts.costExample}</h2>
-        <p className="detail-section__text">{keepAmountsWhole(fillIn(texts.costExampleLoan, example))}</p>
-        <p className="detail-section__text cost-example__rate">{keepAmountsWhole(fillIn(texts.costExampleRate, example))}</p>
+        <p className="detail-section__text">{keepWhole(fillIn(texts.costExampleLoan, example), AMOUNT)}</p>
+        <p className="detail-section__text cost-example__rate">{keepWhole(fillIn(texts.costExampleRate, example), AMOUNT)}</p>
       </section>
     </>
   );
 }
 
-// "Rp" and the first digits: an amount too wide for the line may still break further on.
+// "Rp" and the first digits, so that no amount breaks after its "Rp": one too wide for the line may
+// still break further on.
 const AMOUNT = /(Rp \d{1,3})/;
-
-/** The sentence with no amount broken after its "Rp"; the text itself stays as it is. */
-function keepAmountsWhole(sentence: string): ReactNode[] {
-  return sentence.split(AMOUNT).map((part, index) =>
-    index % 2 === 1 ? <span key={index} className="cost-example__amount">{part}</span> : part,
-  );
-}

@@ -213,15 +213,17 @@ describe('opening the page', () => {
     await settle();
   });
 
+  const TEXTS = ['Repayment Instructions', 'Loan Conditions', 'Loan Conditions'];
   it.each([
-    [false, A, 'LOAN NOW'],
-    [true, A, 'before any fees.'],
-    // Without a rate there is no cost example, and the description is the last text.
-    [true, product('A', { rate: 'null' }), 'About A'],
-  ])('with showButton %s the content ends with %j', async (showButton, record, last) => {
+    [false, A, [...TEXTS, 'Cost example', 'Lender'], 'LOAN NOW'],
+    [true, A, [...TEXTS, 'Cost example', 'Lender'], 'Your rights as a borrower'],
+    // Without a rate there is no cost example: the lender follows the description.
+    [true, product('A', { rate: 'null' }), [...TEXTS, 'Lender'], 'Your rights as a borrower'],
+  ])('with showButton %s the content holds %j and ends with %j', async (showButton, record, headings, last) => {
     KelmoraApp.showButton = showButton;
     const { container } = renderPage(<DetailPage record={record} />);
     await painted();
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual(headings);
     expect(container.querySelector('.detail-content')?.lastElementChild?.textContent?.endsWith(last)).toBe(true);
     expect(screen.queryByRole('button', { name: 'LOAN NOW' }) !== null).toBe(!showButton);
     await settle();

@@ -10,6 +10,7 @@ import { TapTarget } from '../widget/tap_target';
 import { BackControl, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
 import { CostExampleSection } from './cost_example_section';
 import { useFavourite } from './favourite';
+import { LenderSection } from './lender_section';
 import { _history, _purchase, reportView } from './product_view';
 import './detail_page.css';
 
@@ -99,6 +100,7 @@ function _buildContent(record: ProductRecord, texts: KelmoraLocalization): React
       <div className="detail-content__separator" />
       <Section heading={texts.detailLc} text={stringField(record, 'pro_description')} />
       <CostExampleSection record={record} />
+      <LenderSection record={record} />
       {/* Read at every drawing: a registration answer may switch the button off while the app runs. */}
       {!AppSwitches.showButton.get() && (
         <TapTarget className="detail-content__apply" onTap={() => void _purchase(record)}>

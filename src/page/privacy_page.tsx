@@ -7,7 +7,7 @@ import './privacy_page.css';
 /** What the app keeps, sends and never asks for, and how to remove it, in the current language. */
 export function PrivacyPage(): ReactElement {
   const localization = useLocalization();
-  const policy = localization.locale.languageCode === 'id' ? PrivacyPolicy.id : PrivacyPolicy.en;
+  const policy = localization.inLanguage(PrivacyPolicy);
   return (
     <TextPage title={localization.privacy} className="privacy-page__list">
       <BodyText className="privacy-page__intro">{policy.intro}</BodyText>

@@ -1,4 +1,5 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { BorrowerRights } from '../constant/borrower_rights';
 import type { KelmoraLocalization } from '../intl/localization';
 import { useLocalization } from '../intl/localization_provider';
 import { useNavigator } from '../platform/navigator';
@@ -10,6 +11,7 @@ import { AboutPage } from './about_page';
 import { CollectPage } from './collect_page';
 import { HistoryPage } from './history_page';
 import { PrivacyPage } from './privacy_page';
+import { RightsPage } from './rights_page';
 import './user_page.css';
 
 interface Entry {
@@ -23,6 +25,7 @@ const ENTRIES: readonly Entry[] = [
   { icon: 'images/user_collect.png', label: (localization) => localization.collect, target: () => <CollectPage /> },
   { icon: 'images/user_about.png', label: (localization) => localization.about, target: () => <AboutPage /> },
   { icon: 'images/user_privacy.png', label: (localization) => localization.privacy, target: () => <PrivacyPage /> },
+  { icon: 'images/user_rights.png', label: (localization) => localization.inLanguage(BorrowerRights).title, target: () => <RightsPage /> },
 ];
 const ARROW = 'images/user_arrow.png';
 const AVATAR = 'images/user_avatar.png';
@@ -30,7 +33,7 @@ const AVATAR = 'images/user_avatar.png';
 /** Every picture the page shows. */
 export const userPagePictures: readonly string[] = [AVATAR, ...ENTRIES.map((entry) => entry.icon), ARROW];
 
-/** The second tab: a fixed header and the entries to the history, the favourites, the about page and the privacy policy. */
+/** The second tab: a fixed header and the entries to the history, the favourites, the about page and the texts after it. */
 export function UserPage(): ReactElement {
   const localization = useLocalization();
   const navigator = useNavigator();

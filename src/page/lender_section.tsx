@@ -1,0 +1,41 @@
+import type { ReactElement, ReactNode } from 'react';
+import { OJK_CONTACTS } from '../constant/borrower_rights';
+import { LenderTexts, type LenderTextTable } from '../constant/lender_texts';
+import { lenderCompany, lenderLicense } from '../http/lender';
+import type { ProductRecord } from '../http/product_record';
+import { useLocalization } from '../intl/localization_provider';
+import { useNavigator } from '../platform/navigator';
+import { TapTarget } from '../widget/tap_target';
+import { keepWhole } from '../widget/unbroken';
+import { RightsPage } from './rights_page';
+import './lender_section.css';
+
+/**
+ * Who lends, after the detail page's texts: the company and its OJK licence number, or a warning
+ * where the record gives no licence; then the way to the borrower's rights.
+ */
+export function LenderSection({ record }: { record: ProductRecord }): ReactElement {
+  const words = useLocalization().inLanguage(LenderTexts);
+  const navigator = useNavigator();
+  return (
+    <>
+      <div className="detail-content__separator" />
+      <section className="detail-section lender-section">
+        <h2 className="detail-section__heading">{words.heading}</h2>
+        <p className="detail-section__text">{_lenderLine(record, words)}</p>
+        <TapTarget className="lender-section__rights" onTap={() => void navigator.push(<RightsPage />)}>
+          {words.rights}
+        </TapTarget>
+      </section>
+    </>
+  );
+}
+
+function _lenderLine(record: ProductRecord, words: LenderTextTable): ReactNode {
+  const license = lenderLicense(record);
+  if (license === undefined) return keepWhole(words.unlicensed, OJK_CONTACTS);
+  const company = lenderCompany(record);
+  const licenseText = words.license + license;
+  // Isolated, so that direction marks in the name cannot carry the licence number along with them.
+  return company === undefined ? licenseText : <><bdi>{company}</bdi>{` · ${licenseText}`}</>;
+}
