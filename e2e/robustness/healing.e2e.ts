@@ -30,6 +30,18 @@ async function failWhile(page: Page, matches: (route: Route) => boolean | Promis
   return { failed: () => failed };
 }
 
+/** The connection drops at the moment of the first product list request, and stays down. */
+async function dropAtFirstListRequest(page: Page, context: BrowserContext, tally: Tally): Promise<void> {
+  let first = true;
+  await page.route('**/api/v1/loan/items?*', async (route) => {
+    if (!first) return route.fallback();
+    first = false;
+    await context.setOffline(true);
+    return route.abort('internetdisconnected');
+  });
+  tally.faults();
+}
+
 const requestsTo = async (service: ServiceHandle, endpoint: string): Promise<number> =>
   (await service.requests()).filter((request) => request.path.startsWith(`/api/v1/loan/${endpoint}?`)).length;
 
@@ -41,15 +53,7 @@ test('a product list that failed offline appears when the connection returns, wi
   expectLoadFailures(tally);
   await service.setCatalog(CATALOG);
   await watchLoading(page);
-  let first = true;
-  await page.route('**/api/v1/loan/items?*', async (route) => {
-    if (!first) return route.fallback();
-    first = false;
-    // The connection drops at the moment of the request.
-    await context.setOffline(true);
-    return route.abort('internetdisconnected');
-  });
-  tally.faults();
+  await dropAtFirstListRequest(page, context, tally);
   await launch(page);
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible(LAUNCH);
   expect(await requestsTo(service, 'items')).toBe(0);
@@ -70,14 +74,7 @@ test('a product list asked for again while the user reads another page comes wit
   expectLoadFailures(tally);
   await service.setCatalog(CATALOG);
   await watchLoading(page);
-  let first = true;
-  await page.route('**/api/v1/loan/items?*', async (route) => {
-    if (!first) return route.fallback();
-    first = false;
-    await context.setOffline(true);
-    return route.abort('internetdisconnected');
-  });
-  tally.faults();
+  await dropAtFirstListRequest(page, context, tally);
   await launch(page);
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible(LAUNCH);
   await tab(page, 'User').click();
