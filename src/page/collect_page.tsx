@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { COLLECT_KEY } from '../constant/stored_keys';
 import type { ProductRecord } from '../http/product_record';
 import { useLocalization } from '../intl/localization_provider';
 import { writeLine } from '../platform/console_lines';
@@ -10,7 +11,7 @@ import { ProductCard } from '../widget/product_card';
 import { BackControl, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
 import { VirtualList } from '../widget/virtual_list';
 import { DetailPage } from './detail_page';
-import { COLLECT_KEY, readNewestFirst, type SavedItems } from './saved_list';
+import { readNewestFirst, type SavedItems } from './saved_list';
 import './collect_page.css';
 
 // Close to a collection card's drawn height; the list measures each row after drawing it.

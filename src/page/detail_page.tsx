@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { COLLECT_KEY, HISTORY_KEY } from '../constant/stored_keys';
 import { HttpHelper } from '../http/http_helper';
 import { amountText, recordText, stringField, termText, type ProductRecord } from '../http/product_record';
 import { useControlLabels, useLocalization } from '../intl/localization_provider';
@@ -14,7 +15,7 @@ import { PageFrame } from '../widget/page_frame';
 import { TapTarget } from '../widget/tap_target';
 import { BackControl, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
 import { CostExampleSection } from './cost_example_section';
-import { COLLECT_KEY, HISTORY_KEY, listToChange, removeFirst } from './saved_list';
+import { listToChange, removeFirst } from './saved_list';
 import './detail_page.css';
 
 const ignoreAnswer = (): void => undefined;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { HISTORY_KEY } from '../constant/stored_keys';
 import { amountText, stringField, type ProductRecord } from '../http/product_record';
 import { useControlLabels, useLocalization } from '../intl/localization_provider';
 import type { KelmoraLocalization } from '../intl/localization';
@@ -12,7 +13,7 @@ import { BackControl, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar
 import { VirtualList } from '../widget/virtual_list';
 import { DetailPage } from './detail_page';
 import { HistoryDeleteTips } from './history_delete_tips';
-import { backUpDamaged, HISTORY_KEY, isDamaged, readNewestFirst, type SavedItems } from './saved_list';
+import { backUpDamaged, isDamaged, readNewestFirst, type SavedItems } from './saved_list';
 import './history_page.css';
 
 const ROW_HEIGHT = 72;

@@ -1,5 +1,5 @@
 import { afterFrames } from './frames';
-import { Entry, YIELDING_KEY, type PrefsBackend, type RoomKeeper } from './prefs_entry';
+import { Entry, type PrefsBackend, type RoomKeeper } from './prefs_entry';
 
 /** Told when the device refused a change for good and the change was taken back. */
 export type Refused = () => void;
@@ -10,15 +10,26 @@ const LONG_TEXT = 100_000;
 // A hidden page paints no frames: after this long the save goes ahead all the same.
 const PAINT_WAIT_LIMIT_MS = 200;
 
+let yieldingKey: string | undefined;
+
+/**
+ * Names the one list that gives way when the device store is full: its oldest entries are dropped
+ * to make room, and no other key ever loses anything. A store told nothing refuses what does not fit.
+ */
+export function setYieldingKey(key: string): void {
+  yieldingKey = key;
+}
+
 /**
  * Brings the device in line with the in-memory values, one key at a time in the order of their first
  * change. Each save writes the key's value as it is when the save runs, so the device always ends
  * where memory is, also after memory itself changed under a save (a history made shorter for room).
  *
  * A write that the device refuses (a full store, or a native store that refuses writes) is tried
- * again after the oldest history entries have made room. A change that still does not go through
- * stays in memory for this run, unless its caller asked to hear of it: then memory takes back what
- * the device holds, so that what the user sees is what a restart will show.
+ * again after the oldest entries of the yielding list (when the store was told of one) have made
+ * room. A change that still does not go through stays in memory for this run, unless its caller
+ * asked to hear of it: then memory takes back what the device holds, so that what the user sees is
+ * what a restart will show.
  */
 export class PrefsSaver {
   // What the device holds, as far as this run knows, and the length of its text.
@@ -81,8 +92,8 @@ export class PrefsSaver {
     }
     // Only a value can need room; a refused removal is not a matter of space.
     if (entry !== undefined && text !== undefined && (await this.makeRoom(key, entry, text))) {
-      // A history that needed room went to the device shorter, and is marked so already.
-      if (key !== YIELDING_KEY) this.markStored(key, entry, text.length);
+      // A yielding list that needed room went to the device shorter, and is marked so already.
+      if (key !== yieldingKey) this.markStored(key, entry, text.length);
       return this.settled(key);
     }
     console.warn(`Could not save preference "${key}": ${String(refusal)}`);
@@ -101,9 +112,9 @@ export class PrefsSaver {
   }
 
   /**
-   * Makes room by dropping the oldest history entries (prefs_room). That code is fetched only when a
-   * write is first refused, which most runs never see: the first screen does not carry it. If it
-   * cannot be fetched, no room is made and the change is refused as any other.
+   * Makes room by dropping the oldest entries of the yielding list (prefs_room). That code is fetched
+   * only when a write is first refused, which most runs never see: the first screen does not carry
+   * it. If it cannot be fetched, no room is made and the change is refused as any other.
    */
   private async makeRoom(key: string, entry: Entry, text: string): Promise<boolean> {
     let room: typeof import('./prefs_room');
@@ -119,7 +130,7 @@ export class PrefsSaver {
       markStored: (target, stored, length) => this.markStored(target, stored, length),
       markDirty: (target) => this.dirty.add(target),
     };
-    return room.makeRoom(keeper, key, entry, text);
+    return room.makeRoom(keeper, yieldingKey, key, entry, text);
   }
 
   private markStored(key: string, entry: Entry | undefined, length: number): void {
