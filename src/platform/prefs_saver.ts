@@ -1,4 +1,4 @@
-import { afterFrames } from './frames';
+import { afterPaint } from './frames';
 import { Entry, type PrefsBackend, type RoomKeeper } from './prefs_entry';
 
 /** Told when the device refused a change for good and the change was taken back. */
@@ -7,7 +7,7 @@ export type Refused = () => void;
 // A list this long in text (a history of some hundred records) takes longer to save than a frame
 // lasts on a slow phone; its save waits until the change that caused it has been painted.
 const LONG_TEXT = 100_000;
-// A hidden page paints no frames: after this long the save goes ahead all the same.
+// A page hidden while the save waits paints no more frames: after this long it goes ahead all the same.
 const PAINT_WAIT_LIMIT_MS = 200;
 
 let yieldingKey: string | undefined;
@@ -81,7 +81,9 @@ export class PrefsSaver {
   }
 
   private async save(key: string): Promise<void> {
-    if ((this.memory.get(key)?.textLength() ?? 0) > LONG_TEXT) await afterNextPaint();
+    if ((this.memory.get(key)?.textLength() ?? 0) > LONG_TEXT) {
+      await new Promise<void>((painted) => afterPaint(1, painted, PAINT_WAIT_LIMIT_MS));
+    }
     const entry = this.memory.get(key);
     if (entry === this.stored.get(key)) return this.settled(key);
     const text = entry?.asText();
@@ -152,18 +154,4 @@ export class PrefsSaver {
 function first(keys: Set<string>): string | undefined {
   for (const key of keys) return key;
   return undefined;
-}
-
-/** Resolves once the next frame has been painted, or after a short while when none comes. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, PAINT_WAIT_LIMIT_MS);
-    // A task queued from an animation frame runs after that frame has been painted.
-    afterFrames(1, () =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        resolve();
-      }),
-    );
-  });
 }
