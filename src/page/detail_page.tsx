@@ -13,8 +13,9 @@ import { canLaunch, launch } from '../platform/url_launcher';
 import { NetImage } from '../widget/net_image';
 import { PageFrame } from '../widget/page_frame';
 import { TapTarget } from '../widget/tap_target';
-import { BackControl, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
+import { BackTitleBar } from '../widget/top_bar';
 import { CostExampleSection } from './cost_example_section';
+import { useOncePerPage } from './once_per_page';
 import { listToChange, removeFirst } from './saved_list';
 import './detail_page.css';
 
@@ -51,28 +52,21 @@ export async function _purchase(record: ProductRecord): Promise<void> {
 
 /** One product in full, with the favourite star in its bar and, unless switched off, the apply button. */
 export function DetailPage({ record }: { record: ProductRecord }): ReactElement {
-  const created = useRef(false);
-  useEffect(() => {
-    // Once per page: the view report and the history entry belong to opening the page, not to a redraw.
-    // Neither holds up the page's first frame: the request goes out in the background, and the
-    // history's save to the device waits for the next paint.
-    if (created.current) return;
-    created.current = true;
+  // The view report and the history entry belong to opening the page, not to a redraw. Neither
+  // holds up the page's first frame: the request goes out in the background, and the history's save
+  // to the device waits for the next paint.
+  useOncePerPage(() => {
     void HttpHelper.getHelper().userClick(stringField(record, 'id'), ignoreAnswer, ignoreAnswer);
     void _history(record);
-  }, [record]);
+  });
   // The frame that answers the tap shows the bar and the summary; the long texts follow it.
   const painted = useFirstFramePainted();
 
   const texts = useLocalization();
   const topBar = (
-    <KlTopBar>
-      <TopBarRow>
-        <BackControl />
-        <TopBarTitle>{stringField(record, 'pro_name')}</TopBarTitle>
-        <Collect record={record} />
-      </TopBarRow>
-    </KlTopBar>
+    <BackTitleBar title={stringField(record, 'pro_name')}>
+      <Collect record={record} />
+    </BackTitleBar>
   );
   return (
     <PageFrame topBar={topBar} background="#ffffff">
