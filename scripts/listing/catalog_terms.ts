@@ -1,7 +1,7 @@
 // The loan terms that a store listing must disclose, read from the product list, and the reasons a
 // product keeps the listing from being published. The cost arithmetic is the detail page's own.
-import { costExample, positiveDecimal, yearlyRate, type CostExample, type Decimal } from '../../src/http/cost_example.ts';
-import { isProductRecord, valueText, type ProductRecord } from '../../src/http/product_record.ts';
+import { costExample, positiveDecimal, yearlyRate, type CostExample, type Decimal } from '../../src/product/cost_example.ts';
+import { isProductRecord, valueText, type ProductRecord } from '../../src/product/product_record.ts';
 import type { JsonValue } from '../../src/json/index.ts';
 
 /** Loans that must be repaid in full within this many days may not be offered. */

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { ProductRecord } from '../http/product_record';
+import type { ProductRecord } from '../product/product_record';
 import { PageFrame } from '../widget/page_frame';
 import { BackTitleBar } from '../widget/top_bar';
 import { VirtualList } from '../widget/virtual_list';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { isProductRecord, type ProductRecord } from '../http/product_record';
+import { isProductRecord, type ProductRecord } from '../product/product_record';
 import type { JsonValue } from '../json';
 import { useNavigator, type NavigatorApi } from '../platform/navigator';
 import { cardRows } from '../widget/card_rows';

@@ -1,6 +1,6 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { COLLECT_KEY } from '../constant/stored_keys';
-import type { ProductRecord } from '../http/product_record';
+import type { ProductRecord } from '../product/product_record';
 import { useLocalization } from '../intl/localization_provider';
 import { writeLine } from '../platform/console_lines';
 import { useNavigator, type NavigatorApi } from '../platform/navigator';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { COLLECT_KEY, HISTORY_KEY } from '../constant/stored_keys';
 import { HttpHelper } from '../http/http_helper';
-import { amountText, recordText, stringField, termText, type ProductRecord } from '../http/product_record';
+import { amountText, recordText, stringField, termText, type ProductRecord } from '../product/product_record';
 import { useControlLabels, useLocalization } from '../intl/localization_provider';
 import type { KelmoraLocalization } from '../intl/localization';
 import { writeJson } from '../json';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { HISTORY_KEY } from '../constant/stored_keys';
-import { amountText, stringField, type ProductRecord } from '../http/product_record';
+import { amountText, stringField, type ProductRecord } from '../product/product_record';
 import { useControlLabels, useLocalization } from '../intl/localization_provider';
 import type { KelmoraLocalization } from '../intl/localization';
 import { Prefs } from '../platform/prefs';

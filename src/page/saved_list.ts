@@ -1,5 +1,5 @@
 import { damagedKey, type SavedListKey } from '../constant/stored_keys';
-import { isProductRecord, type ProductRecord } from '../http/product_record';
+import { isProductRecord, type ProductRecord } from '../product/product_record';
 import { JsonFormatError, parseJson } from '../json';
 import { Prefs } from '../platform/prefs';
 
