@@ -7,7 +7,7 @@ const PLATFORM_ONLY = { group: ['@capacitor/*'], message: 'Use src/platform.' };
 const ROOT_ONLY_FROM_ENTRY = { group: ['**/kelmora_app'], message: 'Pages and widgets use src/app_switches.' };
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'screenshots'] },
+  { ignores: ['dist', 'dist-*', 'android', 'node_modules', 'test-results', 'playwright-report', 'screenshots'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { LIST_OVERSCAN_ROWS, LIST_STEP_PX } from '../src/widget/virtual_list_tuning.ts';
 
 /** The app's own list rows as it drew them, with every style sheet of its page. */
 export interface CardMarkup {
@@ -36,15 +37,13 @@ export async function cardMarkup(page: Page): Promise<CardMarkup> {
 }
 
 // The page's own script: the fewest steps any list could take. Rows are cloned from the copied
-// ones as the view comes near them, in the app's steps of 640 px with four rows beyond each edge,
+// ones as the view comes near them, in the app's list's steps with as many rows beyond each edge,
 // and removed once it has left them; nothing is measured.
-function drawRows(cardHeight: number, dividerHeight: number, count: number): void {
+function drawRows(cardHeight: number, dividerHeight: number, count: number, step: number, extra: number): void {
   const list = document.getElementById('floor-list') as HTMLElement;
   const content = list.firstElementChild as HTMLElement;
   const [card, divider] = ['floor-card', 'floor-divider'].map((id) => (document.getElementById(id) as HTMLTemplateElement).content.firstElementChild as HTMLElement);
   const pair = cardHeight + dividerHeight;
-  const step = 640;
-  const extra = 4;
   const drawn = new Map<number, HTMLElement>();
   content.style.height = `${count * pair}px`;
   const rowAt = (offset: number) => 2 * Math.floor(offset / pair);
@@ -96,5 +95,5 @@ html,body{margin:0;height:100%;overflow:hidden}#floor-list{height:100%}</style><
 <div id="floor-list" class="kl-virtual-list kl-virtual-list--vertical card-panel__list"><div class="kl-virtual-list__content" role="list"></div></div>
 <template id="floor-card">${markup.card}</template><template id="floor-divider">${markup.divider}</template>
 <script>var __name = (f) => f;
-(${drawRows.toString()})(${markup.cardHeight}, ${markup.dividerHeight}, ${count});</script></body></html>`;
+(${drawRows.toString()})(${markup.cardHeight}, ${markup.dividerHeight}, ${count}, ${LIST_STEP_PX}, ${LIST_OVERSCAN_ROWS});</script></body></html>`;
 }

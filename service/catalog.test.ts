@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { lenderCompany, lenderLicense } from '../src/http/lender.ts';
+import { lenderCompany, lenderLicense } from '../src/product/lender.ts';
 import { parseJson } from '../src/json/index.ts';
 import { findProduct, PLACEHOLDER_ORIGIN, readCatalogFile, withOrigin } from './catalog.ts';
 import { LENDERS } from './lenders.ts';

@@ -1,9 +1,9 @@
 // The loan terms that a store listing must disclose, read from the product list, and the reasons a
 // product keeps the listing from being published. The cost arithmetic and the reading of the
 // lender's licence are the detail page's own.
-import { costExample, positiveDecimal, yearlyRate, type CostExample, type Decimal } from '../../src/http/cost_example.ts';
-import { lenderLicense } from '../../src/http/lender.ts';
-import { isProductRecord, valueText, type ProductRecord } from '../../src/http/product_record.ts';
+import { costExample, positiveDecimal, yearlyRate, type CostExample, type Decimal } from '../../src/product/cost_example.ts';
+import { lenderLicense } from '../../src/product/lender.ts';
+import { isProductRecord, valueText, type ProductRecord } from '../../src/product/product_record.ts';
 import type { JsonValue } from '../../src/json/index.ts';
 
 /** Loans that must be repaid in full within this many days may not be offered. */

@@ -1,6 +1,6 @@
 // The disclosure paragraph of the store listing in each locale, and where it goes in the listing's
 // full description: between two marker lines that the description keeps.
-import { fillIn } from '../../src/http/cost_example.ts';
+import { fillIn } from '../../src/product/cost_example.ts';
 import { StringC, type StringTable } from '../../src/constant/string.ts';
 import type { LoanTerms } from './catalog_terms.ts';
 

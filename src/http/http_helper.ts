@@ -1,3 +1,4 @@
+import { USER_ID_KEY } from '../constant/stored_keys';
 import { JsonFormatError, JsonStreamReader, type JsonValue } from '../json';
 import { getPackageId } from '../platform/app_info';
 import { flushLines, writeLine, writeLongLine } from '../platform/console_lines';
@@ -117,7 +118,7 @@ export class HttpHelper {
   private async _report(proId: string, success: SuccessCallback, failure: FailureCallback): Promise<void> {
     const prefs = await Prefs.whenOpened();
     void this._request(`${serviceBase()}/api/v1/loan/clickcount`, [
-      ['user_id', prefs.getString('user_id')],
+      ['user_id', prefs.getString(USER_ID_KEY)],
       ['pro_id', proId],
       ['channel', CHANNEL],
     ], success, failure);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ProductRecord } from '../http/product_record';
+import type { ProductRecord } from '../product/product_record';
 import { parseJson } from '../json';
 import { renderPage } from '../test/render';
 import { BriefPage } from './brief_page';

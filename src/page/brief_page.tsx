@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import type { ProductRecord } from '../http/product_record';
+import type { ProductRecord } from '../product/product_record';
 import { PageFrame } from '../widget/page_frame';
-import { BackControl, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
+import { BackTitleBar } from '../widget/top_bar';
 import { VirtualList } from '../widget/virtual_list';
 import { CardPanelRow, estimatePanelRow, isDividerRow } from './card_panel_rows';
 
@@ -21,14 +21,7 @@ export function BriefPage({ title, items }: BriefPageProps): ReactElement {
   return (
     <PageFrame
       background={TITLE_COLOR}
-      topBar={
-        <KlTopBar>
-          <TopBarRow>
-            <BackControl />
-            <TopBarTitle color={TITLE_COLOR}>{title}</TopBarTitle>
-          </TopBarRow>
-        </KlTopBar>
-      }
+      topBar={<BackTitleBar title={title} titleColor={TITLE_COLOR} />}
     >
       <VirtualList count={2 * items.length} estimateSize={estimatePanelRow} fixedSize={isDividerRow} renderItem={_createItem} className="card-panel__list" />
     </PageFrame>

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { isProductRecord, type ProductRecord } from '../http/product_record';
+import { isProductRecord, type ProductRecord } from '../product/product_record';
 import type { JsonValue } from '../json';
 import { useNavigator, type NavigatorApi } from '../platform/navigator';
+import { cardRows } from '../widget/card_rows';
 import { Divider } from '../widget/divider';
 import { ProductCard } from '../widget/product_card';
 import { DetailPage } from './detail_page';
@@ -12,8 +13,8 @@ const NOT_A_RECORD: ProductRecord = new Map();
 
 const PANEL_GAP = 16;
 const PANEL_RADIUS = 8;
-const CARD_ESTIMATE = 112;
-const DIVIDER_HEIGHT = 1;
+// A row comes before the first card (a divider, or the popular tab's header): the cards are the odd rows.
+const PANEL_ROWS = cardRows(1, 'list');
 
 /** The record to draw for a list element; anything but an object draws as an empty card. */
 export function shownRecord(item: JsonValue | undefined): ProductRecord {
@@ -38,14 +39,10 @@ export function panelCardStyle(position: number, count: number): CSSProperties {
 }
 
 /** Even rows are the dividers, whose height the layout fixes: they need no measuring. */
-export function isDividerRow(index: number): boolean {
-  return index % 2 === 0;
-}
+export const isDividerRow = PANEL_ROWS.isDivider;
 
 /** A divider's height, or a close guess of a card's; the list measures the real one. */
-export function estimatePanelRow(index: number): number {
-  return isDividerRow(index) ? DIVIDER_HEIGHT : CARD_ESTIMATE;
-}
+export const estimatePanelRow = PANEL_ROWS.estimate;
 
 interface CardPanelRowProps {
   items: readonly JsonValue[];
@@ -59,7 +56,7 @@ interface CardPanelRowProps {
 export function CardPanelRow({ items, index }: CardPanelRowProps): ReactElement {
   const navigator = useNavigator();
   if (isDividerRow(index)) return <Divider />;
-  const position = Math.floor(index / 2);
+  const position = PANEL_ROWS.cardAt(index);
   const item = items[position];
   return (
     <div className="card-panel__row" style={panelRowStyle(position, items.length)}>

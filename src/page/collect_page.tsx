@@ -1,72 +1,64 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import type { ProductRecord } from '../http/product_record';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { COLLECT_KEY } from '../constant/stored_keys';
+import type { ProductRecord } from '../product/product_record';
 import { useLocalization } from '../intl/localization_provider';
 import { writeLine } from '../platform/console_lines';
 import { useNavigator, type NavigatorApi } from '../platform/navigator';
+import { cardRows } from '../widget/card_rows';
 import { Divider } from '../widget/divider';
 import { EmptyView } from '../widget/empty_view';
 import { PageFrame } from '../widget/page_frame';
 import { ProductCard } from '../widget/product_card';
-import { BackControl, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
+import { BackTitleBar } from '../widget/top_bar';
 import { VirtualList } from '../widget/virtual_list';
 import { DetailPage } from './detail_page';
-import { COLLECT_KEY, readNewestFirst, type SavedItems } from './saved_list';
+import { useOncePerPage } from './once_per_page';
+import { readNewestFirst, type SavedItems } from './saved_list';
 import './collect_page.css';
 
-// Close to a collection card's drawn height; the list measures each row after drawing it.
-const CARD_ESTIMATE = 115;
+// The list opens with a card: the cards are the even rows, the separators the odd ones between them.
+const ROWS = cardRows(0, 'collect');
 
 /** The favourites, newest first, as read once when the page opens. */
 export function CollectPage(): ReactElement {
   const [_items, setItems] = useState<SavedItems>(undefined);
-  const created = useRef(false);
-  useEffect(() => {
-    if (created.current) return;
-    created.current = true;
+  useOncePerPage(() => {
     const _getData = async (): Promise<void> => {
       setItems(await readNewestFirst(COLLECT_KEY, (count) => writeLine(`can-collect: ${count}`)));
     };
     void _getData();
-  }, []);
+  });
 
   const texts = useLocalization();
   const navigator = useNavigator();
-  const topBar = (
-    <KlTopBar>
-      <TopBarRow>
-        <BackControl />
-        <TopBarTitle>{texts.collect}</TopBarTitle>
-      </TopBarRow>
-    </KlTopBar>
-  );
   return (
-    <PageFrame topBar={topBar}>
+    <PageFrame topBar={<BackTitleBar title={texts.collect} />}>
       {_items !== undefined && _items.length > 0 ? _createListBody(_items, navigator) : _createEmptyBody(texts.collectEmpty)}
     </PageFrame>
   );
 }
 
-/** Cards at the even rows, a separator at each odd row: separators stand only between cards. */
+/** Separators stand only between cards. */
 function _createListBody(items: ProductRecord[], navigator: NavigatorApi): ReactElement {
   return (
     <VirtualList
       className="collect-page__list"
       count={2 * items.length - 1}
-      estimateSize={(index) => (index % 2 === 0 ? CARD_ESTIMATE : 1)}
+      estimateSize={ROWS.estimate}
       renderItem={(index) => _createListItem(items, index, navigator)}
     />
   );
 }
 
 function _createListItem(items: ProductRecord[], index: number, navigator: NavigatorApi): ReactNode {
-  if (index % 2 === 1) {
+  if (ROWS.isDivider(index)) {
     return (
       <div className="collect-page__separator">
         <Divider />
       </div>
     );
   }
-  const record = items[index / 2];
+  const record = items[ROWS.cardAt(index)];
   return <ProductCard record={record} variant="collect" onTap={() => void navigator.push(<DetailPage record={record} />)} />;
 }
 

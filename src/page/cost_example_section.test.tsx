@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { ProductRecord } from '../http/product_record';
-import { isProductRecord } from '../http/product_record';
+import type { ProductRecord } from '../product/product_record';
+import { isProductRecord } from '../product/product_record';
 import { parseJson } from '../json';
 import { renderPage } from '../test/render';
 import { CostExampleSection } from './cost_example_section';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { costExample, fillIn } from '../http/cost_example';
-import type { ProductRecord } from '../http/product_record';
+import { costExample, fillIn } from '../product/cost_example';
+import type { ProductRecord } from '../product/product_record';
 import { useLocalization } from '../intl/localization_provider';
 import { keepWhole } from '../widget/unbroken';
 import './cost_example_section.css';

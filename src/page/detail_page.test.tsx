@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpHelper } from '../http/http_helper';
-import type { ProductRecord } from '../http/product_record';
+import type { ProductRecord } from '../product/product_record';
 import { writeJson } from '../json';
 import { KelmoraApp } from '../kelmora_app';
 import { canLaunch, launch } from '../platform/url_launcher';

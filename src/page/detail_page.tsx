@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactElement } from 'react';
-import { amountText, recordText, stringField, termText, type ProductRecord } from '../http/product_record';
+import type { ReactElement } from 'react';
+import { amountText, recordText, stringField, termText, type ProductRecord } from '../product/product_record';
 import { useControlLabels, useLocalization } from '../intl/localization_provider';
 import type { KelmoraLocalization } from '../intl/localization';
 import { AppSwitches } from '../app_switches';
@@ -7,37 +7,31 @@ import { useFirstFramePainted } from '../platform/navigator';
 import { NetImage } from '../widget/net_image';
 import { PageFrame } from '../widget/page_frame';
 import { TapTarget } from '../widget/tap_target';
-import { BackControl, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
+import { BackTitleBar } from '../widget/top_bar';
 import { CostExampleSection } from './cost_example_section';
 import { useFavourite } from './favourite';
 import { LenderSection } from './lender_section';
+import { useOncePerPage } from './once_per_page';
 import { _history, _purchase, reportView } from './product_view';
 import './detail_page.css';
 
 /** One product in full, with the favourite star in its bar and, unless switched off, the apply button. */
 export function DetailPage({ record }: { record: ProductRecord }): ReactElement {
-  const created = useRef(false);
-  useEffect(() => {
-    // Once per page: the view report and the history entry belong to opening the page, not to a redraw.
-    // Neither holds up the page's first frame: the request goes out in the background, and the
-    // history's save to the device waits for the next paint.
-    if (created.current) return;
-    created.current = true;
+  // The view report and the history entry belong to opening the page, not to a redraw. Neither
+  // holds up the page's first frame: the request goes out in the background, and the history's save
+  // to the device waits for the next paint.
+  useOncePerPage(() => {
     reportView(record);
     void _history(record);
-  }, [record]);
+  });
   // The frame that answers the tap shows the bar and the summary; the long texts follow it.
   const painted = useFirstFramePainted();
 
   const texts = useLocalization();
   const topBar = (
-    <KlTopBar>
-      <TopBarRow>
-        <BackControl />
-        <TopBarTitle>{stringField(record, 'pro_name')}</TopBarTitle>
-        <Collect record={record} />
-      </TopBarRow>
-    </KlTopBar>
+    <BackTitleBar title={stringField(record, 'pro_name')}>
+      <Collect record={record} />
+    </BackTitleBar>
   );
   return (
     <PageFrame topBar={topBar} background="#ffffff">

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ProductRecord } from '../http/product_record';
+import { COLLECT_KEY } from '../constant/stored_keys';
+import type { ProductRecord } from '../product/product_record';
 import { writeJson } from '../json';
 import { Prefs } from '../platform/prefs';
-import { COLLECT_KEY, listToChange, removeFirst } from './saved_list';
+import { listToChange, removeFirst } from './saved_list';
 
 /**
  * Whether the record is among the favourites (`_collected`, false until the store has told), and

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { amountText, stringField, type ProductRecord } from '../http/product_record';
+import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { HISTORY_KEY } from '../constant/stored_keys';
+import { amountText, stringField, type ProductRecord } from '../product/product_record';
 import { useControlLabels, useLocalization } from '../intl/localization_provider';
 import type { KelmoraLocalization } from '../intl/localization';
 import { Prefs } from '../platform/prefs';
@@ -8,11 +9,12 @@ import { EmptyView } from '../widget/empty_view';
 import { NetImage } from '../widget/net_image';
 import { PageFrame } from '../widget/page_frame';
 import { TapTarget } from '../widget/tap_target';
-import { BackControl, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
+import { BackTitleBar } from '../widget/top_bar';
 import { VirtualList } from '../widget/virtual_list';
 import { DetailPage } from './detail_page';
 import { HistoryDeleteTips } from './history_delete_tips';
-import { backUpDamaged, HISTORY_KEY, isDamaged, readNewestFirst, type SavedItems } from './saved_list';
+import { useOncePerPage } from './once_per_page';
+import { backUpDamaged, isDamaged, readNewestFirst, type SavedItems } from './saved_list';
 import './history_page.css';
 
 const ROW_HEIGHT = 72;
@@ -45,12 +47,7 @@ export function HistoryPage(): ReactElement {
   const _getData = useCallback(async (): Promise<void> => {
     setItems(await readNewestFirst(HISTORY_KEY));
   }, [setItems]);
-  const created = useRef(false);
-  useEffect(() => {
-    if (created.current) return;
-    created.current = true;
-    void _getData();
-  }, [_getData]);
+  useOncePerPage(() => void _getData());
 
   const navigator = useNavigator();
   const _showDeleteTips = (): Promise<boolean | undefined> => {
@@ -71,15 +68,11 @@ export function HistoryPage(): ReactElement {
   const texts = useLocalization();
   const labels = useControlLabels();
   const topBar = (
-    <KlTopBar>
-      <TopBarRow>
-        <BackControl />
-        <TopBarTitle>{texts.history}</TopBarTitle>
-        <TapTarget className="kl-bar-control" label={labels.clearHistory} onTap={() => void _showDeleteTips()}>
-          <img src="images/history_clear.png" width={24} height={24} alt="" />
-        </TapTarget>
-      </TopBarRow>
-    </KlTopBar>
+    <BackTitleBar title={texts.history}>
+      <TapTarget className="kl-bar-control" label={labels.clearHistory} onTap={() => void _showDeleteTips()}>
+        <img src="images/history_clear.png" width={24} height={24} alt="" />
+      </TapTarget>
+    </BackTitleBar>
   );
   return (
     <PageFrame topBar={topBar}>

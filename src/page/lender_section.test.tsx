@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { isProductRecord, type ProductRecord } from '../http/product_record';
+import { isProductRecord, type ProductRecord } from '../product/product_record';
 import { parseJson, writeJson } from '../json';
 import { renderPage } from '../test/render';
 import { LenderSection } from './lender_section';

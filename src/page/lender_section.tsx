@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { OJK_CONTACTS } from '../constant/borrower_rights';
 import { LenderTexts, type LenderTextTable } from '../constant/lender_texts';
-import { lenderCompany, lenderLicense } from '../http/lender';
-import type { ProductRecord } from '../http/product_record';
+import { lenderCompany, lenderLicense } from '../product/lender';
+import type { ProductRecord } from '../product/product_record';
 import { useLocalization } from '../intl/localization_provider';
 import { useNavigator } from '../platform/navigator';
 import { TapTarget } from '../widget/tap_target';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpHelper, type FailureCallback, type SuccessCallback } from '../http/http_helper';
-import type { ProductRecord } from '../http/product_record';
+import type { ProductRecord } from '../product/product_record';
 import { parseJson, type JsonValue } from '../json';
 import { renderPage } from '../test/render';
 import { TabShown } from './tab_shown';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { isProductRecord, type ProductRecord } from '../http/product_record';
+import { isProductRecord, type ProductRecord } from '../product/product_record';
 import { useLocalization } from '../intl/localization_provider';
 import type { JsonValue } from '../json';
 import { writeLine } from '../platform/console_lines';

@@ -1,10 +1,11 @@
+import { HISTORY_KEY } from '../constant/stored_keys';
 import { HttpHelper } from '../http/http_helper';
-import { stringField, type ProductRecord } from '../http/product_record';
+import { stringField, type ProductRecord } from '../product/product_record';
 import { writeJson } from '../json';
 import { writeLine } from '../platform/console_lines';
 import { Prefs } from '../platform/prefs';
 import { canLaunch, launch } from '../platform/url_launcher';
-import { HISTORY_KEY, listToChange, removeFirst } from './saved_list';
+import { listToChange, removeFirst } from './saved_list';
 
 // What opening a product and applying for it do beyond the page: the reports to the service, the
 // browsing history and the lender's address. The service's answers to the reports are not used.

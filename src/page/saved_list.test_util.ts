@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { isProductRecord, type ProductRecord } from '../http/product_record';
+import { isProductRecord, type ProductRecord } from '../product/product_record';
 import { parseJson, writeJson } from '../json';
 
 interface ProductChanges {

@@ -1,13 +1,7 @@
-import { isProductRecord, type ProductRecord } from '../http/product_record';
+import { damagedKey, type SavedListKey } from '../constant/stored_keys';
+import { isProductRecord, type ProductRecord } from '../product/product_record';
 import { JsonFormatError, parseJson } from '../json';
 import { Prefs } from '../platform/prefs';
-
-/** The favourites: record texts in the order the user starred them. */
-export const COLLECT_KEY = 'collect';
-/** The browsing history: record texts, the product viewed last at the end. */
-export const HISTORY_KEY = 'history';
-
-export type SavedListKey = typeof COLLECT_KEY | typeof HISTORY_KEY;
 
 /** What a list screen shows: the stored records, newest first, or undefined when there are none to show. */
 export type SavedItems = ProductRecord[] | undefined;
@@ -44,11 +38,6 @@ function decodeEntry(entry: string): ProductRecord | undefined {
     if (error instanceof JsonFormatError) return undefined;
     throw error;
   }
-}
-
-/** Where the damaged value of a saved list is kept once a change starts the list afresh. */
-export function damagedKey(key: SavedListKey): string {
-  return `${key}.damaged`;
 }
 
 /** Whether the value under `key` is there but is not a list of texts (only a damaged store holds one). */

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { COUNTRY_KEY, STATUS_KEY, USER_ID_KEY } from '../constant/stored_keys';
 import { HttpHelper } from '../http/http_helper';
 import type { JsonValue } from '../json';
 import { AppSwitches } from '../app_switches';
@@ -72,16 +73,14 @@ function pictureArrival(): { arrived: Promise<void>; arrive: () => void } {
 export async function _deviceReg(): Promise<void> {
   const prefs = await Prefs.whenOpened();
   // Only an absent id means unregistered: a stored empty string counts as registered.
-  if (prefs.getString('user_id') === undefined) {
+  if (prefs.getString(USER_ID_KEY) === undefined) {
     await HttpHelper.getHelper().deviceReg(
       (data) => void _saveUserId(data),
       (code, message) => writeLine(`can-fail: ${code} - ${message}`),
     );
     return;
   }
-  const stored = await Prefs.getInstance();
-  if (stored.getString('country') === 'Indonesia') AppSwitches.lang.set(true);
-  if (stored.getString('status') === '1') AppSwitches.showButton.set(true);
+  applyDecisions(prefs);
 }
 
 /** Keeps the registration answer and applies its decisions, also after the splash is gone. */
@@ -89,11 +88,17 @@ export async function _saveUserId(data: JsonValue): Promise<void> {
   const prefs = await Prefs.getInstance();
   if (!(data instanceof Map)) throw new TypeError('the registration answer is not an object');
   // In this order; a member of the wrong kind stops the writes there and changes no switch.
-  storeMember(prefs, 'user_id', data.get('userid'));
-  storeMember(prefs, 'status', data.get('status'));
-  storeMember(prefs, 'country', data.get('country'));
-  if (data.get('country') === 'Indonesia') AppSwitches.lang.set(true);
-  if (data.get('status') === '1') AppSwitches.showButton.set(true);
+  storeMember(prefs, USER_ID_KEY, data.get('userid'));
+  storeMember(prefs, STATUS_KEY, data.get('status'));
+  storeMember(prefs, COUNTRY_KEY, data.get('country'));
+  // Read back at once: the store now holds exactly the answer's two decisions.
+  applyDecisions(prefs);
+}
+
+/** The service's two decisions, as the store holds them, turned into the switches; each only ever turns one on. */
+function applyDecisions(prefs: Prefs): void {
+  if (prefs.getString(COUNTRY_KEY) === 'Indonesia') AppSwitches.lang.set(true);
+  if (prefs.getString(STATUS_KEY) === '1') AppSwitches.showButton.set(true);
 }
 
 function storeMember(prefs: Prefs, key: string, value: JsonValue | undefined): void {

@@ -4,7 +4,7 @@
 // have been painted: the view of the answer reaches the screen first. Lines written meanwhile queue
 // behind it, so that no line ever overtakes an earlier one.
 
-import { afterFrames } from './frames';
+import { afterPaint } from './frames';
 
 type Line = string | (() => string);
 
@@ -13,16 +13,6 @@ const LONG_LINE = 64 * 1024;
 
 const pending: Array<() => string> = [];
 let scheduled = false;
-
-function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
-    // Nothing is painted here (a hidden page never runs its frame callbacks, tests have no frames).
-    setTimeout(run, 0);
-    return;
-  }
-  // The first frame shows what the caller has just drawn; the work waits until the second.
-  afterFrames(2, () => setTimeout(run, 0));
-}
 
 function text(line: Line): string {
   return typeof line === 'string' ? line : line();
@@ -49,5 +39,6 @@ export function writeLongLine(length: number, line: () => string): void {
   pending.push(line);
   if (scheduled) return;
   scheduled = true;
-  afterNextPaint(flushLines);
+  // The first frame shows what the caller has just drawn; the lines wait until the second.
+  afterPaint(2, flushLines);
 }

@@ -4,6 +4,7 @@ import { Entry, type PrefsBackend } from './prefs_entry';
 import { PrefsSaver, type Refused } from './prefs_saver';
 
 export type { PrefsBackend } from './prefs_entry';
+export { setYieldingKey } from './prefs_saver';
 
 const capacitorBackend: PrefsBackend = {
   keys: async () => (await Preferences.keys()).keys,
@@ -70,8 +71,8 @@ export class Prefs {
     return list === undefined || list === null ? undefined : [...list];
   }
 
-  // With `onRefused`, a change that the device refuses for good (after the history made room) is
-  // taken back, and `onRefused` is told; without it, the change stays in memory for this run.
+  // With `onRefused`, a change that the device refuses for good (after the yielding list made room)
+  // is taken back, and `onRefused` is told; without it, the change stays in memory for this run.
 
   setString(key: string, value: string, onRefused?: Refused): void {
     this.entries.set(key, Entry.ofText(value));

@@ -6,9 +6,6 @@ export interface PrefsBackend {
   remove(key: string): Promise<void>;
 }
 
-/** The one list that gives way when the store is full: the browsing history, its oldest entries first. */
-export const YIELDING_KEY = 'history';
-
 /** What making room in a full store needs of the saver: memory, what the device holds, a way to write. */
 export interface RoomKeeper {
   readonly memory: Map<string, Entry>;

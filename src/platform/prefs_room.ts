@@ -1,7 +1,8 @@
-// When the device store is full, the browsing history gives way: its oldest entries are dropped,
-// and nothing else ever is (not the favourites, the identity or a backup).
+// When the device store is full, the one list that the app named gives way (the browsing history):
+// its oldest entries are dropped, and nothing else ever is (not the favourites, the identity or a
+// backup).
 
-import { Entry, YIELDING_KEY, type RoomKeeper } from './prefs_entry';
+import { Entry, type RoomKeeper } from './prefs_entry';
 
 // Room is made for this many more views as well, so that the next ones do not each trim again.
 const VIEWS_OF_ROOM = 20;
@@ -39,40 +40,48 @@ function withoutDropped(list: readonly string[], dropped: readonly string[]): st
 }
 
 /**
- * Drops the oldest history entries, in growing steps, until `text` fits beside the shorter history;
- * a refused history is itself written shorter. Gives up when a shorter history is refused too (the
- * store refuses more than space) or only the newest entry is left.
+ * Drops the oldest entries of the list under `yielding`, in growing steps, until `text` fits beside
+ * the shorter list; a refused yielding list is itself written shorter. Gives up when a shorter list
+ * is refused too (the store refuses more than space) or only the newest entry is left, and at once
+ * when the store was told of no list that may give way.
  */
-export async function makeRoom(keeper: RoomKeeper, key: string, entry: Entry, text: string): Promise<boolean> {
-  const growth = key === YIELDING_KEY ? 0 : text.length - (keeper.storedLength.get(key) ?? -key.length);
+export async function makeRoom(
+  keeper: RoomKeeper,
+  yielding: string | undefined,
+  key: string,
+  entry: Entry,
+  text: string,
+): Promise<boolean> {
+  if (yielding === undefined) return false;
+  const growth = key === yielding ? 0 : text.length - (keeper.storedLength.get(key) ?? -key.length);
   let dropped = 0;
   let fits = false;
   for (let step = 0; !fits; step++) {
-    const source = key === YIELDING_KEY && step === 0 ? entry : keeper.memory.get(YIELDING_KEY);
+    const source = key === yielding && step === 0 ? entry : keeper.memory.get(yielding);
     const list = source?.asList();
     if (source === undefined || list === undefined || list === null) break;
-    const count = oldestToDrop(list, (keeper.storedLength.get(YIELDING_KEY) ?? 0) - growth, step);
+    const count = oldestToDrop(list, (keeper.storedLength.get(yielding) ?? 0) - growth, step);
     if (count === 0) break;
     const shorter = Entry.ofList(list.slice(count));
     const shorterText = shorter.asText();
-    if ((await keeper.attempt(YIELDING_KEY, shorterText)) !== undefined) break;
-    keeper.markStored(YIELDING_KEY, shorter, shorterText.length);
-    shortenMemory(keeper, source, shorter, list.slice(0, count));
+    if ((await keeper.attempt(yielding, shorterText)) !== undefined) break;
+    keeper.markStored(yielding, shorter, shorterText.length);
+    shortenMemory(keeper, yielding, source, shorter, list.slice(0, count));
     dropped += count;
-    fits = key === YIELDING_KEY || (await keeper.attempt(key, text)) === undefined;
+    fits = key === yielding || (await keeper.attempt(key, text)) === undefined;
   }
-  if (dropped > 0) console.warn(`Dropped the ${dropped} oldest history entries to make room in the store`);
+  if (dropped > 0) console.warn(`Dropped the ${dropped} oldest ${yielding} entries to make room in the store`);
   return fits;
 }
 
-/** Memory's history loses the entries that the device's lost, also when it changed meanwhile. */
-function shortenMemory(keeper: RoomKeeper, source: Entry, shorter: Entry, dropped: readonly string[]): void {
-  const current = keeper.memory.get(YIELDING_KEY);
+/** Memory's yielding list loses the entries that the device's lost, also when it changed meanwhile. */
+function shortenMemory(keeper: RoomKeeper, yielding: string, source: Entry, shorter: Entry, dropped: readonly string[]): void {
+  const current = keeper.memory.get(yielding);
   if (current === source) {
-    keeper.memory.set(YIELDING_KEY, shorter);
+    keeper.memory.set(yielding, shorter);
     return;
   }
   const list = current?.asList();
-  if (list !== undefined && list !== null) keeper.memory.set(YIELDING_KEY, Entry.ofList(withoutDropped(list, dropped)));
-  keeper.markDirty(YIELDING_KEY);
+  if (list !== undefined && list !== null) keeper.memory.set(yielding, Entry.ofList(withoutDropped(list, dropped)));
+  keeper.markDirty(yielding);
 }

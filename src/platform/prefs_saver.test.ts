@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 // Imported under another name: the hooks linter takes any `use…` call for a React hook.
-import { Prefs, setPrefsBackend as installBackend } from './prefs';
+import { Prefs, setPrefsBackend as installBackend, setYieldingKey } from './prefs';
 import { memoryPrefsBackend, type MemoryPrefsBackend } from '../test/prefs_fake';
 
 /** Lets the background saves of the in-memory fake finish. */
@@ -14,11 +14,18 @@ const IDENTITY = { user_id: 'u-1', status: '0', country: 'Singapore' };
 let backend: MemoryPrefsBackend;
 let warn: MockInstance<typeof console.warn>;
 
-/** A store that holds exactly what it is given, and a little more than `spare` characters besides. */
-async function fullStore(initial: Record<string, string>, spare = 0): Promise<Prefs> {
+// As the app tells the store when it starts.
+setYieldingKey('history');
+
+/** A device store that holds exactly what it is given, and a little more than `spare` characters besides. */
+function fullBackend(initial: Record<string, string>, spare = 0): MemoryPrefsBackend {
   backend = memoryPrefsBackend(initial);
   backend.quota = [...backend.data].reduce((sum, [key, value]) => sum + key.length + value.length, 0) + spare;
-  installBackend(backend);
+  return backend;
+}
+
+async function fullStore(initial: Record<string, string>, spare = 0): Promise<Prefs> {
+  installBackend(fullBackend(initial, spare));
   return Prefs.getInstance();
 }
 
@@ -140,5 +147,40 @@ describe('a history that changes while room is made', () => {
     expect(kept.slice(-3)).toEqual([entry(200), entry(300), entry(0)]);
     expect(stored('history')).toEqual(kept);
     expect(kept.slice(0, -3)).toEqual(history(201 - (kept.length - 2), 200));
+  });
+});
+
+describe('the list that gives way', () => {
+  /** A full store from a fresh copy of the module, told `yielding` before it opens, or told nothing. */
+  async function freshFullStore(yielding: string | undefined, initial: Record<string, string>): Promise<Prefs> {
+    vi.resetModules();
+    const fresh = await import('./prefs');
+    if (yielding !== undefined) fresh.setYieldingKey(yielding);
+    fresh.setPrefsBackend(fullBackend(initial));
+    return fresh.Prefs.getInstance();
+  }
+
+  const lists = { history: JSON.stringify(history(0, 50)), recent: JSON.stringify(history(100, 150)) };
+
+  it('is the one the store was told, whatever its name', async () => {
+    const prefs = await freshFullStore('recent', lists);
+    prefs.setStringList('collect', ['f'.repeat(2000)]);
+    await vi.waitFor(() => expect(backend.data.has('collect')).toBe(true));
+
+    expect(stored('history')).toEqual(history(0, 50));
+    const kept = stored('recent') as string[];
+    expect(kept).toEqual(history(150 - kept.length, 150));
+    expect(dropLines()).toEqual([`Dropped the ${50 - kept.length} oldest recent entries to make room in the store`]);
+  });
+
+  it('is none when the store was told none: what does not fit is refused and nothing is dropped', async () => {
+    const prefs = await freshFullStore(undefined, lists);
+    const onRefused = vi.fn();
+    prefs.setStringList('collect', ['f'.repeat(2000)], onRefused);
+    await vi.waitFor(() => expect(onRefused).toHaveBeenCalledTimes(1));
+
+    expect(Object.fromEntries(backend.data)).toEqual(lists);
+    expect(prefs.getStringList('collect')).toBeUndefined();
+    expect(dropLines()).toEqual([]);
   });
 });

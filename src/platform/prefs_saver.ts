@@ -1,6 +1,6 @@
 import { OnDemand } from './on_demand';
-import { afterFrames } from './frames';
-import { Entry, YIELDING_KEY, type PrefsBackend, type RoomKeeper } from './prefs_entry';
+import { afterPaint } from './frames';
+import { Entry, type PrefsBackend, type RoomKeeper } from './prefs_entry';
 
 // The code that makes room, fetched on demand like any other chunk of the app's own.
 const roomCode = new OnDemand(() => import('./prefs_room'));
@@ -11,8 +11,18 @@ export type Refused = () => void;
 // A list this long in text (a history of some hundred records) takes longer to save than a frame
 // lasts on a slow phone; its save waits until the change that caused it has been painted.
 const LONG_TEXT = 100_000;
-// A hidden page paints no frames: after this long the save goes ahead all the same.
+// A page hidden while the save waits paints no more frames: after this long it goes ahead all the same.
 const PAINT_WAIT_LIMIT_MS = 200;
+
+let yieldingKey: string | undefined;
+
+/**
+ * Names the one list that gives way when the device store is full: its oldest entries are dropped
+ * to make room, and no other key ever loses anything. A store told nothing refuses what does not fit.
+ */
+export function setYieldingKey(key: string): void {
+  yieldingKey = key;
+}
 
 /**
  * Brings the device in line with the in-memory values, one key at a time in the order of their first
@@ -20,9 +30,10 @@ const PAINT_WAIT_LIMIT_MS = 200;
  * where memory is, also after memory itself changed under a save (a history made shorter for room).
  *
  * A write that the device refuses (a full store, or a native store that refuses writes) is tried
- * again after the oldest history entries have made room. A change that still does not go through
- * stays in memory for this run, unless its caller asked to hear of it: then memory takes back what
- * the device holds, so that what the user sees is what a restart will show.
+ * again after the oldest entries of the yielding list (when the store was told of one) have made
+ * room. A change that still does not go through stays in memory for this run, unless its caller
+ * asked to hear of it: then memory takes back what the device holds, so that what the user sees is
+ * what a restart will show.
  */
 export class PrefsSaver {
   // What the device holds, as far as this run knows, and the length of its text.
@@ -74,7 +85,9 @@ export class PrefsSaver {
   }
 
   private async save(key: string): Promise<void> {
-    if ((this.memory.get(key)?.textLength() ?? 0) > LONG_TEXT) await afterNextPaint();
+    if ((this.memory.get(key)?.textLength() ?? 0) > LONG_TEXT) {
+      await new Promise<void>((painted) => afterPaint(1, painted, PAINT_WAIT_LIMIT_MS));
+    }
     const entry = this.memory.get(key);
     if (entry === this.stored.get(key)) return this.settled(key);
     const text = entry?.asText();
@@ -85,8 +98,8 @@ export class PrefsSaver {
     }
     // Only a value can need room; a refused removal is not a matter of space.
     if (entry !== undefined && text !== undefined && (await this.makeRoom(key, entry, text))) {
-      // A history that needed room went to the device shorter, and is marked so already.
-      if (key !== YIELDING_KEY) this.markStored(key, entry, text.length);
+      // A yielding list that needed room went to the device shorter, and is marked so already.
+      if (key !== yieldingKey) this.markStored(key, entry, text.length);
       return this.settled(key);
     }
     console.warn(`Could not save preference "${key}": ${String(refusal)}`);
@@ -105,9 +118,10 @@ export class PrefsSaver {
   }
 
   /**
-   * Makes room by dropping the oldest history entries (prefs_room). That code is fetched only when a
-   * write is first refused, which most runs never see: the first screen does not carry it. If a
-   * round of tries cannot fetch it, no room is made this time and the change is refused as any other.
+   * Makes room by dropping the oldest entries of the yielding list (prefs_room). That code is fetched
+   * only when a write is first refused, which most runs never see: the first screen does not carry
+   * it. If a round of tries cannot fetch it, no room is made this time and the change is refused as
+   * any other.
    */
   private async makeRoom(key: string, entry: Entry, text: string): Promise<boolean> {
     let room: typeof import('./prefs_room');
@@ -123,7 +137,7 @@ export class PrefsSaver {
       markStored: (target, stored, length) => this.markStored(target, stored, length),
       markDirty: (target) => this.dirty.add(target),
     };
-    return room.makeRoom(keeper, key, entry, text);
+    return room.makeRoom(keeper, yieldingKey, key, entry, text);
   }
 
   private markStored(key: string, entry: Entry | undefined, length: number): void {
@@ -145,18 +159,4 @@ export class PrefsSaver {
 function first(keys: Set<string>): string | undefined {
   for (const key of keys) return key;
   return undefined;
-}
-
-/** Resolves once the next frame has been painted, or after a short while when none comes. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, PAINT_WAIT_LIMIT_MS);
-    // A task queued from an animation frame runs after that frame has been painted.
-    afterFrames(1, () =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        resolve();
-      }),
-    );
-  });
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { amountText, rateText, stringField, termText, type ProductRecord } from '../http/product_record';
+import { amountText, rateText, stringField, termText, type ProductRecord } from '../product/product_record';
 import { useLocalization } from '../intl/localization_provider';
 import { NetImage } from './net_image';
 import { TapTarget } from './tap_target';

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { PageFrame } from './page_frame';
-import { BackControl, KlTopBar, TopBarRow, TopBarTitle } from './top_bar';
+import { BackTitleBar } from './top_bar';
 import './text_page.css';
 
 /** A page to read: the common bar with the back control and the title, over a white scrolling body. */
@@ -8,14 +8,7 @@ export function TextPage({ title, className, children }: { title: string; classN
   return (
     <PageFrame
       background="#fff"
-      topBar={
-        <KlTopBar>
-          <TopBarRow>
-            <BackControl />
-            <TopBarTitle>{title}</TopBarTitle>
-          </TopBarRow>
-        </KlTopBar>
-      }
+      topBar={<BackTitleBar title={title} />}
     >
       {/* Focusable, so that a keyboard can scroll a page that has no control in it. */}
       <div className={`kl-text-page ${className}`} tabIndex={0}>

@@ -2,16 +2,13 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from '../platform/navigator';
 import { renderPage } from '../test/render';
-import { BackControl, barHeight, BarType, KlTopBar, TopBarRow, TopBarTitle } from './top_bar';
+import { BackTitleBar, barHeight, BarType, KlTopBar } from './top_bar';
 
 function SecondPage() {
   return (
-    <KlTopBar>
-      <TopBarRow>
-        <BackControl />
-        <TopBarTitle>Second</TopBarTitle>
-      </TopBarRow>
-    </KlTopBar>
+    <BackTitleBar title="Second">
+      <button>own control</button>
+    </BackTitleBar>
   );
 }
 
@@ -47,7 +44,13 @@ describe('KlTopBar', () => {
   ])('has a back control named "$name" that pops the page', ({ language, name }) => {
     renderPage(<FirstPage />, { language });
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
-    expect(screen.getByRole('heading', { name: 'Second' })).toBeTruthy();
+    const bar = screen.getByRole('banner');
+    // The back control first, then the title, then the page's own controls.
+    expect([...bar.querySelectorAll('button, h1')].map((element) => element.getAttribute('aria-label') ?? element.textContent)).toEqual([
+      name,
+      'Second',
+      'own control',
+    ]);
     fireEvent.click(screen.getByRole('button', { name }));
     expect(screen.queryByRole('heading', { name: 'Second' })).toBeNull();
     expect(screen.getByRole('button', { name: 'open' })).toBeTruthy();

@@ -61,8 +61,28 @@ export function TopBarTitle({ children, color }: { children: ReactNode; color?: 
   );
 }
 
+interface BackTitleBarProps {
+  title: string;
+  titleColor?: string;
+  /** The page's own controls, after the title. */
+  children?: ReactNode;
+}
+
+/** The common bar of a page opened from another: the back arrow, the page's title and its own controls. */
+export function BackTitleBar({ title, titleColor, children }: BackTitleBarProps): ReactElement {
+  return (
+    <KlTopBar>
+      <TopBarRow>
+        <BackControl />
+        <TopBarTitle color={titleColor}>{title}</TopBarTitle>
+        {children}
+      </TopBarRow>
+    </KlTopBar>
+  );
+}
+
 /** The back arrow: pops the page it stands on. */
-export function BackControl(): ReactElement {
+function BackControl(): ReactElement {
   const navigator = useNavigator();
   const labels = useControlLabels();
   return (

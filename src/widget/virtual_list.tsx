@@ -1,6 +1,7 @@
 import { memo, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { RowOffsets, type RowRange } from './row_offsets';
+import { LIST_OVERSCAN_ROWS, LIST_STEP_PX } from './virtual_list_tuning';
 import './virtual_list.css';
 
 interface VirtualListProps {
@@ -15,11 +16,6 @@ interface VirtualListProps {
   ariaLabel?: string;
 }
 
-// Rows drawn beyond each edge of the view, so that a fling shows no blank before they are built.
-const OVERSCAN = 4;
-// The drawn range moves in steps of this many pixels, so that a fling builds rows a few at a time
-// instead of in nearly every frame: each drawing has a cost of its own beyond its rows.
-const STEP = 640;
 // How near the view, in view lengths from its start, a row that was measured must be for the rows
 // after it to be placed at once. At its edge, a card is longer than a frame's scroll, so the rows
 // after it are placed before they show.
@@ -50,21 +46,27 @@ class ListTracker {
   private setView: (update: (view: View) => View) => void = () => {};
   private redraw: () => void = () => {};
   private channel: MessageChannel | undefined;
+  // The state between a scroll or a measurement and the drawing that follows it:
+  // - `pending`: a task has been asked for (schedule) and has not run yet (update clears it, and so
+  //   does detaching); meanwhile scroll events do nothing at all.
+  // - `extent`: the view's measured length, from resized; undefined until the first measurement,
+  //   while the guess that the view fills the window stands.
+  // - `shown`: the view that the list was last drawn for, set by every drawing (drawn).
+  // - `drawnSinceLayout`: set by every drawing, cleared by the task, which runs once the frame has
+  //   laid the new rows out. While it is set, reading the offset in a scroll event would lay them
+  //   out inside that event, so the event asks for the task instead.
+  // - `movedFrom`: the first row whose measured size moved the rows after it (resized), until the
+  //   next drawing places them anew.
   private pending = false;
   private extent: number | undefined;
-  // The view the list was last drawn for.
   private shown: View | undefined;
-  // Whether the list has been drawn since its layout was last known to be clean. Until the next
-  // frame has laid the new rows out, reading the offset in a scroll event would lay them out
-  // inside that event: it is read in the task after the frame instead.
   private drawnSinceLayout = true;
-  // The first row whose measured size moved the rows after it since the list was last drawn.
   private movedFrom: number | undefined;
 
   constructor(readonly horizontal: boolean) {}
 
   range(view: View): RowRange {
-    return this.offsets.range(view.offset, view.extent, OVERSCAN, STEP);
+    return this.offsets.range(view.offset, view.extent, LIST_OVERSCAN_ROWS, LIST_STEP_PX);
   }
 
   attach(element: HTMLDivElement, setView: (update: (view: View) => View) => void, redraw: () => void): () => void {

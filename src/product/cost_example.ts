@@ -91,7 +91,9 @@ export function costExample(record: ProductRecord): CostExample | undefined {
   };
 }
 
-/** Puts the example's figures into a text's {amount}, {days}, ... places. */
+/** Puts the example's figures into a text's places, each named by its member ({amount}, {days}, ...); other braces stay. */
 export function fillIn(template: string, example: CostExample): string {
-  return template.replace(/\{(amount|days|interest|total|rate|yearly)\}/g, (_place, name: keyof CostExample) => example[name]);
+  return template.replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.hasOwn(example, name) ? example[name as keyof CostExample] : place,
+  );
 }

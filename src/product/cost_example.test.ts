@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StringC } from '../constant/string';
 import { parseJson } from '../json';
 import { costExample, fillIn, positiveDecimal, rupiah, yearlyRate, type CostExample } from './cost_example';
 import { isProductRecord, type ProductRecord } from './product_record';
@@ -81,7 +82,23 @@ describe('the figures', () => {
     const example = costExample(record('500000', '180', '0.1'));
     expect(example).toBeDefined();
     if (example === undefined) return;
-    expect(fillIn('{amount}/{days}/{interest}/{total}/{rate}/{yearly}/{other}', example))
-      .toBe('Rp 500.000/180/Rp 90.000/Rp 590.000/0.1/36.5/{other}');
+    expect(fillIn('{amount}/{days}/{interest}/{total}/{rate}/{yearly}/{other}/{toString}/{ amount }', example))
+      .toBe('Rp 500.000/180/Rp 90.000/Rp 590.000/0.1/36.5/{other}/{toString}/{ amount }');
+  });
+});
+
+describe('the texts that show an example', () => {
+  const example = costExample(record('500000', '180', '0.1'));
+  const places = (text: string): string[] => [...text.matchAll(/\{([^}]*)\}/g)].map((match) => match[1]);
+
+  it.each(['en', 'id'] as const)('in %s name only figures of the example, and all of them between the two', (language) => {
+    if (example === undefined) throw new Error('fixture gives no example');
+    const texts = [StringC[language].cost_example_loan, StringC[language].cost_example_rate];
+    expect([...new Set(texts.flatMap(places))].sort()).toEqual(Object.keys(example).sort());
+    for (const text of texts) expect(fillIn(text, example)).not.toMatch(/[{}]/);
+  });
+
+  it.each(['cost_example_loan', 'cost_example_rate'] as const)('%s has the same places in both languages', (key) => {
+    expect(places(StringC.id[key]).sort()).toEqual(places(StringC.en[key]).sort());
   });
 });
