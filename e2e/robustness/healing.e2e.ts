@@ -30,8 +30,11 @@ async function failWhile(page: Page, matches: (route: Route) => boolean | Promis
   return { failed: () => failed };
 }
 
-/** The connection drops at the moment of the first product list request, and stays down. */
-async function dropAtFirstListRequest(page: Page, context: BrowserContext, tally: Tally): Promise<void> {
+/** Launches with the connection dropping at the moment of the first product list request, and staying down. */
+async function launchWithListDropped(page: Page, context: BrowserContext, service: ServiceHandle, tally: Tally): Promise<void> {
+  expectLoadFailures(tally);
+  await service.setCatalog(CATALOG);
+  await watchLoading(page);
   let first = true;
   await page.route('**/api/v1/loan/items?*', async (route) => {
     if (!first) return route.fallback();
@@ -40,6 +43,8 @@ async function dropAtFirstListRequest(page: Page, context: BrowserContext, tally
     return route.abort('internetdisconnected');
   });
   tally.faults();
+  await launch(page);
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible(LAUNCH);
 }
 
 const requestsTo = async (service: ServiceHandle, endpoint: string): Promise<number> =>
@@ -50,12 +55,7 @@ function expectLoadFailures(tally: Tally): void {
 }
 
 test('a product list that failed offline appears when the connection returns, without a tap', async ({ page, context, service, consoleLines, tally }) => {
-  expectLoadFailures(tally);
-  await service.setCatalog(CATALOG);
-  await watchLoading(page);
-  await dropAtFirstListRequest(page, context, tally);
-  await launch(page);
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible(LAUNCH);
+  await launchWithListDropped(page, context, service, tally);
   expect(await requestsTo(service, 'items')).toBe(0);
 
   await context.setOffline(false);
@@ -71,12 +71,7 @@ test('a product list that failed offline appears when the connection returns, wi
 });
 
 test('a product list asked for again while the user reads another page comes without a dialog over that page', async ({ page, context, service, tally }) => {
-  expectLoadFailures(tally);
-  await service.setCatalog(CATALOG);
-  await watchLoading(page);
-  await dropAtFirstListRequest(page, context, tally);
-  await launch(page);
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible(LAUNCH);
+  await launchWithListDropped(page, context, service, tally);
   await tab(page, 'User').click();
   await page.getByRole('button', { name: 'About Us' }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('About Us');
