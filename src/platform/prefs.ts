@@ -4,6 +4,7 @@ import { Entry, type PrefsBackend } from './prefs_entry';
 import { PrefsSaver, type Refused } from './prefs_saver';
 
 export type { PrefsBackend } from './prefs_entry';
+export { DROPPED_FIRST_KEY } from './prefs_entry';
 
 const capacitorBackend: PrefsBackend = {
   keys: async () => (await Preferences.keys()).keys,

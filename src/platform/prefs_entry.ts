@@ -9,6 +9,12 @@ export interface PrefsBackend {
 /** The one list that gives way when the store is full: the browsing history, its oldest entries first. */
 export const YIELDING_KEY = 'history';
 
+/**
+ * A value that can always be fetched again (the last product list that loaded): when the store is
+ * full it goes whole, before the history loses an entry, and nothing else ever gives way for it.
+ */
+export const DROPPED_FIRST_KEY = 'last_product_list';
+
 /** What making room in a full store needs of the saver: memory, what the device holds, a way to write. */
 export interface RoomKeeper {
   readonly memory: Map<string, Entry>;

@@ -1,7 +1,8 @@
-// When the device store is full, the browsing history gives way: its oldest entries are dropped,
-// and nothing else ever is (not the favourites, the identity or a backup).
+// When the device store is full, what can be fetched again goes first (the value under
+// DROPPED_FIRST_KEY, whole), then the browsing history gives way: its oldest entries are dropped.
+// Nothing else ever is (not the favourites, the identity or a backup).
 
-import { Entry, YIELDING_KEY, type RoomKeeper } from './prefs_entry';
+import { DROPPED_FIRST_KEY, Entry, YIELDING_KEY, type RoomKeeper } from './prefs_entry';
 
 // Room is made for this many more views as well, so that the next ones do not each trim again.
 const VIEWS_OF_ROOM = 20;
@@ -38,12 +39,29 @@ function withoutDropped(list: readonly string[], dropped: readonly string[]): st
   return list.filter((entry, index) => index === list.length - 1 || !gone.has(entry));
 }
 
+/** Removes the value that goes first from the device and from memory; whether the device had one to give up. */
+async function dropFirst(keeper: RoomKeeper): Promise<boolean> {
+  if (!keeper.storedLength.has(DROPPED_FIRST_KEY)) return false;
+  if ((await keeper.attempt(DROPPED_FIRST_KEY, undefined)) !== undefined) return false;
+  keeper.markStored(DROPPED_FIRST_KEY, undefined, 0);
+  keeper.memory.delete(DROPPED_FIRST_KEY);
+  console.warn(`Dropped "${DROPPED_FIRST_KEY}" to make room in the store`);
+  return true;
+}
+
 /**
- * Drops the oldest history entries, in growing steps, until `text` fits beside the shorter history;
- * a refused history is itself written shorter. Gives up when a shorter history is refused too (the
- * store refuses more than space) or only the newest entry is left.
+ * Makes room for `text` under `key`: first by dropping the value that goes first, then by dropping
+ * the oldest history entries, in growing steps, until `text` fits beside the shorter history; a
+ * refused history is itself written shorter. Gives up when a shorter history is refused too (the
+ * store refuses more than space) or only the newest entry is left. The value that goes first gets
+ * no room made for it.
  */
 export async function makeRoom(keeper: RoomKeeper, key: string, entry: Entry, text: string): Promise<boolean> {
+  if (key === DROPPED_FIRST_KEY) return false;
+  if ((await dropFirst(keeper)) && (await keeper.attempt(key, text)) === undefined) {
+    keeper.markStored(key, entry, text.length);
+    return true;
+  }
   const growth = key === YIELDING_KEY ? 0 : text.length - (keeper.storedLength.get(key) ?? -key.length);
   let dropped = 0;
   let fits = false;

@@ -16,7 +16,7 @@ const PAINT_WAIT_LIMIT_MS = 200;
  * where memory is, also after memory itself changed under a save (a history made shorter for room).
  *
  * A write that the device refuses (a full store, or a native store that refuses writes) is tried
- * again after the oldest history entries have made room. A change that still does not go through
+ * again after room was made: the value that goes first is dropped, then the oldest history entries. A change that still does not go through
  * stays in memory for this run, unless its caller asked to hear of it: then memory takes back what
  * the device holds, so that what the user sees is what a restart will show.
  */
@@ -101,7 +101,7 @@ export class PrefsSaver {
   }
 
   /**
-   * Makes room by dropping the oldest history entries (prefs_room). That code is fetched only when a
+   * Makes room by dropping what may give way (prefs_room). That code is fetched only when a
    * write is first refused, which most runs never see: the first screen does not carry it. If it
    * cannot be fetched, no room is made and the change is refused as any other.
    */

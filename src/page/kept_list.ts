@@ -1,0 +1,67 @@
+// The last product list that loaded on this device, kept so that a launch without a connection
+// still shows the products, marked with the time they arrived.
+import { isProductRecord } from '../http/product_record';
+import { JsonFormatError, parseJson, type JsonValue } from '../json';
+import { DROPPED_FIRST_KEY, type Prefs } from '../platform/prefs';
+
+/**
+ * The store's key of the kept list: the time it arrived (milliseconds since 1970, in decimal), a
+ * line break, and the answer's text exactly as received. It can always be fetched again, so it is
+ * the first value to go when the store is full.
+ */
+export const KEPT_LIST_KEY = DROPPED_FIRST_KEY;
+
+/** A kept list older than this is not shown. */
+export const KEPT_LIST_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+
+export interface KeptList {
+  /** The kept answer, read as a fresh one is. */
+  readonly records: JsonValue[];
+  /** When it arrived, in milliseconds since 1970. */
+  readonly arrived: number;
+}
+
+// A time of up to 15 digits stays within the dates that Date can hold.
+const HEADER = /^(\d{1,15})\n/;
+
+/** Whether an answer is worth keeping: a list with at least one product record. */
+export function hasProductRecord(data: JsonValue): data is JsonValue[] {
+  return Array.isArray(data) && data.some(isProductRecord);
+}
+
+/**
+ * Keeps the text of an answer that gave products, over the list kept before. Nothing else gives way
+ * for a list that can be fetched again: a store too full for it keeps the list it had, and so does
+ * memory (a refusal takes the change back).
+ */
+export function keepList(prefs: Prefs, text: string, arrived: number): void {
+  prefs.setString(KEPT_LIST_KEY, `${arrived}\n${text}`, () => undefined);
+}
+
+/**
+ * The kept list, unless there is none or it is older than the limit at `now`. A value that is not
+ * a kept list with products (a damaged store) is removed, so that it is not read again.
+ */
+export function readKeptList(prefs: Prefs, now: number): KeptList | undefined {
+  const value = prefs.getString(KEPT_LIST_KEY);
+  if (value === undefined) return undefined;
+  const kept = decodeKept(value);
+  if (kept === undefined) {
+    prefs.remove(KEPT_LIST_KEY);
+    return undefined;
+  }
+  return now - kept.arrived <= KEPT_LIST_MAX_AGE_MS ? kept : undefined;
+}
+
+function decodeKept(value: string): KeptList | undefined {
+  const header = HEADER.exec(value);
+  if (header === null) return undefined;
+  let records: JsonValue;
+  try {
+    records = parseJson(value.slice(header[0].length));
+  } catch (error) {
+    if (error instanceof JsonFormatError) return undefined;
+    throw error;
+  }
+  return hasProductRecord(records) ? { records, arrived: Number(header[1]) } : undefined;
+}
