@@ -8,6 +8,8 @@ import { expect, type Tally } from './robustness.ts';
 export const LAUNCH = { timeout: 10_000 };
 const STEP = { timeout: 5_000 };
 const STORE_PREFIX = 'CapacitorStorage.';
+/** The store's key of the last product list that loaded: its time of arrival, a line break and its text. */
+export const KEPT_LIST_KEY = 'last_product_list';
 
 export const loading = (page: Page): Locator => page.getByRole('dialog', { name: 'Loading' });
 export const tab = (page: Page, name: 'Popular' | 'User'): Locator => page.getByRole('button', { name, exact: true });
@@ -149,6 +151,24 @@ export function historyLosses(before: string | undefined, after: string | undefi
   while (dropped < Math.min(announced, old.length) && !kept.has(old[dropped])) dropped++;
   const lost = old.slice(dropped).filter((entry) => !kept.has(entry)).length;
   return { dropped, lost };
+}
+
+const IDENTITY_KEYS = ['user_id', 'status', 'country'];
+
+/**
+ * Counts, and reports, every saved entry of `before` that the store no longer holds: favourites and
+ * history entries (their backup key included) and the identity. The oldest history entries that the
+ * app said it dropped for space are counted apart.
+ */
+export async function countLost(page: Page, tally: Tally, before: Record<string, string>, consoleLines: readonly string[] = []): Promise<void> {
+  const after = await storeSnapshot(page);
+  const kept = (key: string) => storedList([...recordEntries(after[key]), ...recordEntries(after[`${key}.damaged`])]);
+  const what = (key: string) => `${key}: ${before[key]?.slice(0, 80)} became ${after[key]?.slice(0, 80)}`;
+  tally.lost(lostEntries(before.collect, kept('collect')), what('collect'));
+  const history = historyLosses(before.history, kept('history'), announcedDrops(consoleLines));
+  tally.lost(history.lost, what('history'));
+  tally.droppedForSpace(history.dropped);
+  for (const key of IDENTITY_KEYS) if (before[key] !== undefined && after[key] !== before[key]) tally.lost(1, what(key));
 }
 
 /** How many history entries the app said it dropped for space, in its console lines. */
