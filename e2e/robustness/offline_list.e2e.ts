@@ -8,6 +8,7 @@ import {
   canonicalText,
   countLost,
   expectUsable,
+  fillHistoryAtNextStart,
   KEPT_LIST_KEY,
   launch,
   LAUNCH,
@@ -22,7 +23,6 @@ import {
   tab,
   tapPopularCard,
 } from '../support/app_driver.ts';
-import { fillHistory } from '../support/full_store.ts';
 import { expect, test, type Tally } from '../support/robustness.ts';
 
 test.describe.configure({ mode: 'parallel' });
@@ -250,10 +250,7 @@ test('in a store full of history the kept list gives way first: opening and star
   await goodRun(page, consoleLines, 6);
 
   // Before the next start, the history fills the store to its limit beside the kept list.
-  const templates = Array.from({ length: 8 }, (_, index) => canonicalText(JSON.stringify(product(`h${index}`))));
-  await page.addInitScript({
-    content: `if (sessionStorage.getItem('__filled') === null) { sessionStorage.setItem('__filled', '1'); (${fillHistory.toString()})(${JSON.stringify(templates)}); }`,
-  });
+  await fillHistoryAtNextStart(page);
   // The list fails by the service's fault, not offline: the web build fetches the code that makes
   // room in the store only when it is first needed.
   await service.next({ endpoint: 'items', status: 503, reason: 'Service Unavailable', count: 2 });

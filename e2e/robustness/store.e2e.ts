@@ -5,9 +5,9 @@ import {
   announcedDrops,
   applyButton,
   back,
-  canonicalText,
   countLost,
   expectUsable,
+  fillHistoryAtNextStart,
   KEPT_LIST_KEY,
   launch,
   LAUNCH,
@@ -23,7 +23,6 @@ import {
   tapPopularCard,
 } from '../support/app_driver.ts';
 import type { ServiceHandle } from '../support/fixtures.ts';
-import { fillHistory } from '../support/full_store.ts';
 import { expect, test } from '../support/robustness.ts';
 
 test.describe.configure({ mode: 'parallel' });
@@ -222,11 +221,8 @@ test('a store full of history: it gives way for the view and the favourite, and 
   tally.faults();
   await service.setCatalog(CATALOG);
   await seedStore(page, { user_id: 'u-1', status: '0', country: 'Singapore', collect: storedList([SAVED]) });
-  const templates = Array.from({ length: 8 }, (_, index) => canonicalText(JSON.stringify(product(`h${index}`))));
   // Filled once, before the app's first start, behind the seeded keys.
-  await page.addInitScript({
-    content: `if (sessionStorage.getItem('__filled') === null) { sessionStorage.setItem('__filled', '1'); (${fillHistory.toString()})(${JSON.stringify(templates)}); }`,
-  });
+  await fillHistoryAtNextStart(page);
   await launch(page);
   const before = await storeSnapshot(page);
   const filled = recordEntries(before.history);

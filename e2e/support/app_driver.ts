@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { parseJson, writeJson } from '../../src/json/index.ts';
 import { PLACEHOLDER_ORIGIN } from '../../service/catalog.ts';
+import { fillHistory } from './full_store.ts';
 import { expect, type Tally } from './robustness.ts';
 
 /** The splash lasts three seconds and the list is asked for half a second after that. */
@@ -207,6 +208,17 @@ export function canonicalText(recordJson: string): string {
 /** A saved list as the store holds it: the JSON array text of its entries. */
 export function storedList(entries: readonly string[]): string {
   return JSON.stringify(entries);
+}
+
+/**
+ * Fills the browsing history to the web store's limit, once, at the next start of the app, before
+ * its own code runs: behind every key stored by then, with distinct records of eight kinds.
+ */
+export async function fillHistoryAtNextStart(page: Page): Promise<void> {
+  const templates = Array.from({ length: 8 }, (_, index) => canonicalText(JSON.stringify(product(`h${index}`))));
+  await page.addInitScript({
+    content: `if (sessionStorage.getItem('__filled') === null) { sessionStorage.setItem('__filled', '1'); (${fillHistory.toString()})(${JSON.stringify(templates)}); }`,
+  });
 }
 
 /** Records, from the first page load on, how often the loading dialog appeared and went away. */
