@@ -40,28 +40,31 @@ export function keepList(prefs: Prefs, text: string, arrived: number): void {
 
 /**
  * The kept list, unless there is none or it is older than the limit at `now`. A value that is not
- * a kept list with products (a damaged store) is removed, so that it is not read again.
+ * a kept list with products (a damaged store) is removed, so that it is not read again; a list too
+ * old to show is not even decoded.
  */
 export function readKeptList(prefs: Prefs, now: number): KeptList | undefined {
   const value = prefs.getString(KEPT_LIST_KEY);
   if (value === undefined) return undefined;
-  const kept = decodeKept(value);
-  if (kept === undefined) {
+  const header = HEADER.exec(value);
+  const arrived = Number(header?.[1]);
+  if (header !== null && now - arrived > KEPT_LIST_MAX_AGE_MS) return undefined;
+  const records = header === null ? undefined : decodeRecords(value.slice(header[0].length));
+  if (records === undefined) {
     prefs.remove(KEPT_LIST_KEY);
     return undefined;
   }
-  return now - kept.arrived <= KEPT_LIST_MAX_AGE_MS ? kept : undefined;
+  return { records, arrived };
 }
 
-function decodeKept(value: string): KeptList | undefined {
-  const header = HEADER.exec(value);
-  if (header === null) return undefined;
+/** The answer's records, or undefined unless the text is a JSON list with a product record. */
+function decodeRecords(text: string): JsonValue[] | undefined {
   let records: JsonValue;
   try {
-    records = parseJson(value.slice(header[0].length));
+    records = parseJson(text);
   } catch (error) {
     if (error instanceof JsonFormatError) return undefined;
     throw error;
   }
-  return hasProductRecord(records) ? { records, arrived: Number(header[1]) } : undefined;
+  return hasProductRecord(records) ? records : undefined;
 }
