@@ -193,3 +193,25 @@ for (const language of LANGUAGES) {
     await expect(firstCard(page)).toBeVisible({ timeout: 10_000 });
   });
 }
+
+for (const language of LANGUAGES) {
+  test(`the kept product list and its notice are usable with assistive technology (${language.code})`, async ({ page, service }) => {
+    await page.addInitScript((country) => {
+      localStorage.setItem('CapacitorStorage.user_id', 'u');
+      localStorage.setItem('CapacitorStorage.country', country);
+    }, language.country);
+    await page.goto('./');
+    await expect(firstCard(page)).toBeVisible({ timeout: 10_000 });
+    // The next start cannot fetch the list: the one kept from the first stands in, under its notice.
+    await service.next({ endpoint: 'items', status: 503, reason: 'Service Unavailable' });
+    await page.reload();
+    const lead = language.texts.kept_list_notice.slice(0, language.texts.kept_list_notice.indexOf('{'));
+    const notice = page.getByRole('button', { name: new RegExp(`^${lead}`) });
+    await expect(notice).toBeVisible({ timeout: 10_000 });
+    await expect(firstCard(page)).toBeVisible();
+    await audit(page, 'the kept product list');
+    await notice.press('Enter');
+    await expect(notice).toHaveCount(0, { timeout: 10_000 });
+    await expect(firstCard(page)).toBeVisible();
+  });
+}

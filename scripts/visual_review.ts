@@ -14,6 +14,7 @@ import { screenSettled } from '../e2e/support/settled.ts';
 import { startService, type RunningService } from '../service/server.ts';
 import { ControlLabels } from '../src/constant/control_labels.ts';
 import { STAND_IN_SERVICE_BASE } from '../src/http/service_base.ts';
+import { KEPT_LIST_KEY } from '../src/constant/stored_keys.ts';
 import { parseJson, writeJson } from '../src/json/index.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -32,6 +33,8 @@ interface Setup {
   delayItems?: boolean;
   /** A record put at the front of the catalog. */
   front?: Record<string, unknown>;
+  /** The list kept from an earlier run, shown under its notice because this run's request fails. */
+  keptList?: boolean;
 }
 
 interface Screen {
@@ -131,6 +134,8 @@ const screens: Screen[] = [
   { name: 'loading', setup: { delayItems: true }, go: toLoading },
   { name: 'popular', go: toPopular },
   { name: 'popular-scrolled', go: scrolled(toPopular, '.card-panel__list', 700) },
+  { name: 'popular-kept', setup: { keptList: true }, go: toPopular },
+  { name: 'popular-kept-scrolled', setup: { keptList: true }, go: scrolled(toPopular, '.card-panel__list', 700) },
   {
     name: 'category',
     go: async (page) => {
@@ -203,6 +208,15 @@ async function prepareService(setup: Setup): Promise<{ service: RunningService; 
   if (setup.history) store.history = await savedEntries(service, setup.history);
   if (setup.collect) store.collect = await savedEntries(service, setup.collect);
   if (setup.delayItems) await control(service, 'next', JSON.stringify({ endpoint: 'items', delayMs: 5000 }));
+  if (setup.keptList) {
+    const answer = await fetch(`${service.origin}/api/v1/loan/items?chanel=review`);
+    // Kept at 14:05 of the day before, in this machine's time zone.
+    const arrived = new Date();
+    arrived.setDate(arrived.getDate() - 1);
+    arrived.setHours(14, 5, 0, 0);
+    store[KEPT_LIST_KEY] = `${arrived.getTime()}\n${await answer.text()}`;
+    await control(service, 'next', JSON.stringify({ endpoint: 'items', status: 503, reason: 'Service Unavailable' }));
+  }
   return { service, store };
 }
 

@@ -5,12 +5,12 @@ import {
   announcedDrops,
   applyButton,
   back,
-  canonicalText,
+  countLost,
   expectUsable,
-  historyLosses,
+  fillHistoryAtNextStart,
+  KEPT_LIST_KEY,
   launch,
   LAUNCH,
-  lostEntries,
   pageTitle,
   popularList,
   product,
@@ -23,8 +23,7 @@ import {
   tapPopularCard,
 } from '../support/app_driver.ts';
 import type { ServiceHandle } from '../support/fixtures.ts';
-import { fillHistory } from '../support/full_store.ts';
-import { expect, test, type Tally } from '../support/robustness.ts';
+import { expect, test } from '../support/robustness.ts';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -64,24 +63,6 @@ async function openAndStar(page: Page, starred = 'true'): Promise<void> {
   await star.click();
   await expect(star).toHaveAttribute('aria-pressed', starred);
   await back(page).click();
-}
-
-const IDENTITY_KEYS = ['user_id', 'status', 'country'];
-
-/**
- * Counts, and reports, every saved entry of `before` that the store no longer holds: favourites and
- * history entries (their backup key included) and the identity. The oldest history entries that the
- * app said it dropped for space are counted apart.
- */
-async function countLost(page: Page, tally: Tally, before: Record<string, string>, consoleLines: readonly string[] = []): Promise<void> {
-  const after = await storeSnapshot(page);
-  const kept = (key: string) => storedList([...recordEntries(after[key]), ...recordEntries(after[`${key}.damaged`])]);
-  const what = (key: string) => `${key}: ${before[key]?.slice(0, 80)} became ${after[key]?.slice(0, 80)}`;
-  tally.lost(lostEntries(before.collect, kept('collect')), what('collect'));
-  const history = historyLosses(before.history, kept('history'), announcedDrops(consoleLines));
-  tally.lost(history.lost, what('history'));
-  tally.droppedForSpace(history.dropped);
-  for (const key of IDENTITY_KEYS) if (before[key] !== undefined && after[key] !== before[key]) tally.lost(1, what(key));
 }
 
 async function start(page: Page, service: ServiceHandle, stored: Record<string, string>): Promise<void> {
@@ -240,11 +221,8 @@ test('a store full of history: it gives way for the view and the favourite, and 
   tally.faults();
   await service.setCatalog(CATALOG);
   await seedStore(page, { user_id: 'u-1', status: '0', country: 'Singapore', collect: storedList([SAVED]) });
-  const templates = Array.from({ length: 8 }, (_, index) => canonicalText(JSON.stringify(product(`h${index}`))));
   // Filled once, before the app's first start, behind the seeded keys.
-  await page.addInitScript({
-    content: `if (sessionStorage.getItem('__filled') === null) { sessionStorage.setItem('__filled', '1'); (${fillHistory.toString()})(${JSON.stringify(templates)}); }`,
-  });
+  await fillHistoryAtNextStart(page);
   await launch(page);
   const before = await storeSnapshot(page);
   const filled = recordEntries(before.history);
@@ -270,7 +248,9 @@ test('a store full of history: it gives way for the view and the favourite, and 
   const dropped = announcedDrops(consoleLines);
   expect(history.slice(0, -1)).toEqual(filled.slice(dropped));
   expect(JSON.parse(history[history.length - 1])).toMatchObject({ id: 'b1' });
-  expect(consoleLines.filter((line) => line.startsWith('Could not save preference'))).toEqual([]);
+  // Only the product list, which can be fetched again, gets no room made for it.
+  const unsaved = consoleLines.filter((line) => line.startsWith('Could not save preference'));
+  expect(unsaved.filter((line) => !line.startsWith(`Could not save preference "${KEPT_LIST_KEY}": `))).toEqual([]);
   await countLost(page, tally, before, consoleLines);
   await expectUsable(page, tally);
 });

@@ -2,12 +2,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { parseJson, writeJson } from '../../src/json/index.ts';
 import { PLACEHOLDER_ORIGIN } from '../../service/catalog.ts';
+import { fillHistory } from './full_store.ts';
 import { expect, type Tally } from './robustness.ts';
 
 /** The splash lasts three seconds and the list is asked for half a second after that. */
 export const LAUNCH = { timeout: 10_000 };
 const STEP = { timeout: 5_000 };
 const STORE_PREFIX = 'CapacitorStorage.';
+/** The store's key of the last product list that loaded: its time of arrival, a line break and its text. */
+export { KEPT_LIST_KEY } from '../../src/constant/stored_keys.ts';
 
 export const loading = (page: Page): Locator => page.getByRole('dialog', { name: 'Loading' });
 export const tab = (page: Page, name: 'Popular' | 'User'): Locator => page.getByRole('button', { name, exact: true });
@@ -151,6 +154,24 @@ export function historyLosses(before: string | undefined, after: string | undefi
   return { dropped, lost };
 }
 
+const IDENTITY_KEYS = ['user_id', 'status', 'country'];
+
+/**
+ * Counts, and reports, every saved entry of `before` that the store no longer holds: favourites and
+ * history entries (their backup key included) and the identity. The oldest history entries that the
+ * app said it dropped for space are counted apart.
+ */
+export async function countLost(page: Page, tally: Tally, before: Record<string, string>, consoleLines: readonly string[] = []): Promise<void> {
+  const after = await storeSnapshot(page);
+  const kept = (key: string) => storedList([...recordEntries(after[key]), ...recordEntries(after[`${key}.damaged`])]);
+  const what = (key: string) => `${key}: ${before[key]?.slice(0, 80)} became ${after[key]?.slice(0, 80)}`;
+  tally.lost(lostEntries(before.collect, kept('collect')), what('collect'));
+  const history = historyLosses(before.history, kept('history'), announcedDrops(consoleLines));
+  tally.lost(history.lost, what('history'));
+  tally.droppedForSpace(history.dropped);
+  for (const key of IDENTITY_KEYS) if (before[key] !== undefined && after[key] !== before[key]) tally.lost(1, what(key));
+}
+
 /** How many history entries the app said it dropped for space, in its console lines. */
 export function announcedDrops(consoleLines: readonly string[]): number {
   let total = 0;
@@ -187,6 +208,17 @@ export function canonicalText(recordJson: string): string {
 /** A saved list as the store holds it: the JSON array text of its entries. */
 export function storedList(entries: readonly string[]): string {
   return JSON.stringify(entries);
+}
+
+/**
+ * Fills the browsing history to the web store's limit, once, at the next start of the app, before
+ * its own code runs: behind every key stored by then, with distinct records of eight kinds.
+ */
+export async function fillHistoryAtNextStart(page: Page): Promise<void> {
+  const templates = Array.from({ length: 8 }, (_, index) => canonicalText(JSON.stringify(product(`h${index}`))));
+  await page.addInitScript({
+    content: `if (sessionStorage.getItem('__filled') === null) { sessionStorage.setItem('__filled', '1'); (${fillHistory.toString()})(${JSON.stringify(templates)}); }`,
+  });
 }
 
 /** Records, from the first page load on, how often the loading dialog appeared and went away. */

@@ -29,3 +29,9 @@ export type SavedListKey = typeof COLLECT_KEY | typeof HISTORY_KEY;
 export function damagedKey(key: SavedListKey): string {
   return `${key}.damaged`;
 }
+
+/**
+ * The last product list that loaded: its arrival time (milliseconds since 1970), a line break, and
+ * the answer's text exactly as received. It can always be fetched again, so a full store drops it first.
+ */
+export const KEPT_LIST_KEY = 'last_product_list';

@@ -58,6 +58,8 @@ function englishTable() {
     button_load: 'LOAN NOW',
     load_failed: 'The products could not be loaded. Check your connection and try again.',
     load_retry: 'Try again',
+    kept_list_notice: 'Offline: products as of {day} {month}, {hour}:{minute}. Tap to refresh.',
+    month_short: 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec',
   };
 }
 
@@ -120,6 +122,8 @@ function indonesianTable(): StringTable {
     button_load: 'PINJAM SEKARANG',
     load_failed: 'Produk tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.',
     load_retry: 'Coba lagi',
+    kept_list_notice: 'Offline: produk per {day} {month}, {hour}.{minute}. Ketuk untuk memperbarui.',
+    month_short: 'Jan Feb Mar Apr Mei Jun Jul Agu Sep Okt Nov Des',
   };
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceForTests } from '../../service/test_service.ts';
-import type { JsonValue } from '../json';
+import { parseJson, type JsonValue } from '../json';
 import { flushLines } from '../platform/console_lines';
 import { Prefs, setPrefsBackend } from '../platform/prefs';
 import { memoryPrefsBackend } from '../test/prefs_fake';
@@ -139,7 +139,6 @@ describe('answers', () => {
   });
 
   it('follows a format error raised by the success callback with the failure callback', async () => {
-    const { parseJson } = await import('../json');
     const calls: string[] = [];
     await new Promise<void>((resolve) => {
       void HttpHelper.getHelper().productList(
@@ -148,6 +147,35 @@ describe('answers', () => {
       );
     });
     expect(calls).toEqual(['success', 'failure 500 server error']);
+  });
+
+  // The text to keep: what the body decoded to as UTF-8, in one piece, whatever pieces it came in.
+  it.each([
+    ['in pieces, characters cut between them', { body: '[ {"a":"é€😀", "n":500.0} ]', trickleBytesPerSecond: 40 }, '[ {"a":"é€😀", "n":500.0} ]'],
+    ['with malformed UTF-8 and a byte-order mark', { bodyBase64: Buffer.from([0xef, 0xbb, 0xbf, 0x5b, 0x22, 0xff, 0x22, 0x5d]).toString('base64') }, '["\ufffd"]'],
+  ])('hands the text of a product list that the success callback took to its keeper, %s', async (_name, behaviour, text) => {
+    await service.control('next', { endpoint: 'items', status: 200, ...behaviour });
+    const calls: unknown[][] = [];
+    await new Promise<void>((resolve) => {
+      void HttpHelper.getHelper().productList(
+        (data) => calls.push(['success', data]),
+        () => resolve(),
+        (kept, data) => { calls.push(['taken', kept, data]); resolve(); },
+      );
+    });
+    expect(calls).toEqual([['success', calls[0][1]], ['taken', text, calls[0][1]]]);
+  });
+
+  it.each<[string, Record<string, unknown>, () => void]>([
+    ['a body that is no JSON', { status: 200, body: '[1,' }, () => undefined],
+    ['another status', { status: 503, reason: 'Service Unavailable', body: '[1]' }, () => undefined],
+    ['a format error of the success callback', { status: 200, body: '[1]' }, () => void parseJson('nope')],
+  ])('hands nothing to the keeper after %s', async (_name, behaviour, success) => {
+    await service.control('next', { endpoint: 'items', ...behaviour });
+    const taken = vi.fn();
+    await new Promise<void>((resolve) => void HttpHelper.getHelper().productList(success, () => resolve(), taken));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(taken).not.toHaveBeenCalled();
   });
 
   it('ends a request that gets no answer in the failure callback', async () => {

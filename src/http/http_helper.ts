@@ -7,6 +7,8 @@ import { randomUuidV4 } from '../platform/uuid';
 
 export type SuccessCallback = (data: JsonValue) => void;
 export type FailureCallback = (code: number, message: string) => void;
+/** Hears an answer that the success callback took: its text exactly as received, and its decoded value. */
+export type TakenCallback = (text: string, data: JsonValue) => void;
 
 /** Query parameters in sending order; an undefined value goes out as its bare name. */
 type Params = ReadonlyArray<readonly [name: string, value: string | undefined]>;
@@ -102,8 +104,9 @@ export class HttpHelper {
     ], success, failure);
   }
 
-  async productList(success: SuccessCallback, failure: FailureCallback): Promise<void> {
-    void this._request(`${serviceBase()}/api/v1/loan/items`, [['chanel', CHANNEL]], success, failure);
+  /** With `taken`, the caller also hears the text of an answer that its success callback took, to keep it. */
+  async productList(success: SuccessCallback, failure: FailureCallback, taken?: TakenCallback): Promise<void> {
+    void this._request(`${serviceBase()}/api/v1/loan/items`, [['chanel', CHANNEL]], success, failure, taken);
   }
 
   userClick(proId: string, success: SuccessCallback, failure: FailureCallback): Promise<void> {
@@ -124,7 +127,7 @@ export class HttpHelper {
     ], success, failure);
   }
 
-  private async _request(url: string, params: Params, success: SuccessCallback, failure: FailureCallback): Promise<void> {
+  private async _request(url: string, params: Params, success: SuccessCallback, failure: FailureCallback, taken?: TakenCallback): Promise<void> {
     HttpHelper._client ??= new HttpClient();
     let answer: TextAnswer;
     const pieces: string[] = [];
@@ -148,9 +151,13 @@ export class HttpHelper {
       failure(answer.status, answer.statusText);
       return;
     }
-    writeLongLine(length, () => `can-json: ${pieces.join('')}`);
+    let text: string | undefined;
+    const body = (): string => (text ??= pieces.join(''));
+    writeLongLine(length, () => `can-json: ${body()}`);
+    let data: JsonValue;
     try {
-      success(decoded.finish());
+      data = decoded.finish();
+      success(data);
     } catch (error) {
       // Nothing is drawn from a failed answer, and the failure callback may write lines of its own.
       flushLines();
@@ -159,7 +166,9 @@ export class HttpHelper {
       if (!(error instanceof JsonFormatError)) throw error;
       writeLine(`can-exception: ${describe(error)}`);
       failure(500, 'server error');
+      return;
     }
+    taken?.(body(), data);
   }
 }
 

@@ -69,4 +69,7 @@ export class KelmoraLocalization {
   get buttonLoad(): string { return this.text('button_load'); }
   get loadFailed(): string { return this.text('load_failed'); }
   get loadRetry(): string { return this.text('load_retry'); }
+  get keptListNotice(): string { return this.text('kept_list_notice'); }
+  /** The twelve months' short names, January first, separated by spaces. */
+  get monthShort(): string { return this.text('month_short'); }
 }

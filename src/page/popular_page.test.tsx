@@ -1,13 +1,13 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpHelper, type FailureCallback, type SuccessCallback } from '../http/http_helper';
 import type { ProductRecord } from '../product/product_record';
-import { parseJson, type JsonValue } from '../json';
+import type { JsonValue } from '../json';
 import { renderPage } from '../test/render';
 import { TabShown } from './tab_shown';
 import { PopularPage, START_DELAY_MS } from './popular_page';
 import { bodyRows, rowKinds } from './card_panel_rows.test_util';
+import { comeOnline, elapse, holdProductList, loading, product, products } from './product_list.test_util';
 
 const opened = vi.hoisted(() => ({ records: [] as ProductRecord[] }));
 
@@ -18,39 +18,6 @@ vi.mock('./detail_page', () => ({
   },
 }));
 
-/** The product list request, held open until the test answers it. */
-function holdProductList() {
-  const calls: Array<{ success: SuccessCallback; failure: FailureCallback }> = [];
-  const spy = vi.spyOn(HttpHelper.prototype, 'productList').mockImplementation(async (success, failure) => {
-    calls.push({ success, failure });
-  });
-  return {
-    spy,
-    succeed(text: string): JsonValue {
-      const data = parseJson(text);
-      act(() => calls[calls.length - 1].success(data));
-      return data;
-    },
-    fail(code: number, message: string) {
-      act(() => calls[calls.length - 1].failure(code, message));
-    },
-  };
-}
-
-function product(name: string, detail?: JsonValue): string {
-  const fields: Record<string, unknown> = { id: name, pro_name: name, lowest_quota: 500, highest_quota: 900 };
-  if (detail !== undefined) fields.detail = detail;
-  return JSON.stringify(fields);
-}
-
-function products(count: number): string {
-  return `[${Array.from({ length: count }, (_, i) => product(`P${i}`)).join(',')}]`;
-}
-
-function elapse(ms: number): void {
-  act(() => vi.advanceTimersByTime(ms));
-}
-
 /** Renders the page and answers its request once the start delay is over. */
 function showList(text: string, options: Parameters<typeof renderPage>[1] = {}) {
   const request = holdProductList();
@@ -59,9 +26,6 @@ function showList(text: string, options: Parameters<typeof renderPage>[1] = {}) 
   const data = request.succeed(text);
   return { ...view, request, data };
 }
-
-const loading = () => screen.queryByRole('dialog', { name: 'Loading' });
-const comeOnline = () => act(() => void window.dispatchEvent(new Event('online')));
 
 let log: ReturnType<typeof vi.spyOn>;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { isProductRecord, type ProductRecord } from '../product/product_record';
 import { useLocalization } from '../intl/localization_provider';
 import type { JsonValue } from '../json';
@@ -12,8 +12,9 @@ import { VirtualList } from '../widget/virtual_list';
 import { BannerListView } from './banner_list_view';
 import { BriefPage } from './brief_page';
 import { CardPanelRow, estimatePanelRow, isDividerRow } from './card_panel_rows';
+import { KeptListNotice } from './kept_list_notice';
 import { Menu } from './popular_menu';
-import { ProductList, shownRecords, useAskAgainWhenConnectionBack, useProductList } from './product_list';
+import { ProductList, shownList, shownRecords, useAskAgainWhenConnectionBack, useProductList } from './product_list';
 import { useTabShown } from './tab_shown';
 import './popular_page.css';
 
@@ -27,15 +28,34 @@ export function bodyRowCount(items: JsonValue | undefined): number {
 }
 
 /**
+ * A fresh list that replaces a kept one keeps in place what is in view: as the notice above the
+ * list goes, the list grows upwards by its height, and its offset follows.
+ */
+function useOffsetKeptWhenNoticeGoes(body: RefObject<HTMLDivElement | null>, noticeShown: boolean): void {
+  const noticeHeight = useRef(0);
+  useLayoutEffect(() => {
+    const notice = body.current?.querySelector<HTMLElement>(':scope > .kept-list-notice');
+    const scroller = body.current?.querySelector<HTMLElement>(':scope > .kl-virtual-list');
+    if (notice) {
+      noticeHeight.current = notice.offsetHeight;
+    } else if (scroller && noticeHeight.current > 0) {
+      scroller.scrollTop -= noticeHeight.current;
+      noticeHeight.current = 0;
+    }
+  }, [body, noticeShown]);
+}
+
+/**
  * The popular tab: the product list, asked for half a second after the page is made. A list that
- * came is never fetched again; a failed request leaves a message and a button that asks again,
- * and it asks again by itself when the connection comes back.
+ * came is never fetched again; a failed request leaves a message and a button that asks again, or
+ * the list kept from an earlier run under a notice that asks again, and it asks again by itself
+ * when the connection comes back.
  */
 export function PopularPage(): ReactElement {
   const navigator = useNavigator();
   const texts = useLocalization();
   const productList = useProductList();
-  const { status, _items, behindDialog, _getData } = productList;
+  const { status, behindDialog, kept, _getData } = productList;
   const onTop = useIsTopRoute();
   const tabShown = useTabShown();
   useAskAgainWhenConnectionBack(onTop && tabShown);
@@ -55,6 +75,9 @@ export function PopularPage(): ReactElement {
   }, [_getData]);
 
   const list = shownRecords(productList);
+  const keptShown = status !== 'loaded' && kept !== undefined;
+  const body = useRef<HTMLDivElement>(null);
+  useOffsetKeptWhenNoticeGoes(body, keptShown);
 
   const _chooseMenu = (menu: Menu): void => {
     writeLine(`you choose menu: ${menu.toString()}`);
@@ -86,7 +109,7 @@ export function PopularPage(): ReactElement {
 
   const _createPageBody = (): ReactElement => (
     <VirtualList
-      count={bodyRowCount(_items)}
+      count={bodyRowCount(shownList(productList))}
       estimateSize={(index) => (index === 0 ? HEADER_ESTIMATE : estimatePanelRow(index))}
       fixedSize={(index) => index > 0 && isDividerRow(index)}
       renderItem={_createBodyItem}
@@ -106,11 +129,14 @@ export function PopularPage(): ReactElement {
       }
     >
       {/* A request that runs without the dialog was started by the connection's return: until it
-          ends, the page still says what went wrong. */}
-      {status === 'failed' || (status === 'loading' && !behindDialog) ? (
+          ends, the page still says what went wrong, or still shows the kept list. */}
+      {!keptShown && (status === 'failed' || (status === 'loading' && !behindDialog)) ? (
         <LoadFailedView message={texts.loadFailed} retryLabel={texts.loadRetry} onRetry={() => _getData(true)} />
       ) : (
-        _createPageBody()
+        <div ref={body} className="popular-page__body">
+          {keptShown ? <KeptListNotice arrived={kept.arrived} onTap={() => _getData(true)} /> : null}
+          {_createPageBody()}
+        </div>
       )}
     </PageFrame>
   );

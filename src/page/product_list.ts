@@ -4,7 +4,9 @@ import { writeJson, type JsonValue } from '../json';
 import { onConnectionBack } from '../platform/connection';
 import { writeLine } from '../platform/console_lines';
 import { useNavigator, type NavigatorApi } from '../platform/navigator';
+import { Prefs } from '../platform/prefs';
 import { ProgressDialog } from '../widget/progress_dialog';
+import { hasProductRecord, keepList, readKeptList, type KeptList } from './kept_list';
 
 /**
  * Where the run's product list stands: `waiting` until it is first asked for, `loading` while a
@@ -19,6 +21,11 @@ export interface ProductListState {
   readonly _items: JsonValue | undefined;
   /** Whether the loading dialog covers the request that runs. */
   readonly behindDialog: boolean;
+  /**
+   * Once a request of this run failed, the last list that loaded on this device, if one is kept:
+   * it stands in for the list until one comes.
+   */
+  readonly kept: KeptList | undefined;
 }
 
 /**
@@ -28,8 +35,10 @@ export interface ProductListState {
 export class ProductList {
   private static _shared: ProductList | undefined;
 
-  private state: ProductListState = { status: 'waiting', _items: undefined, behindDialog: false };
+  private state: ProductListState = { status: 'waiting', _items: undefined, behindDialog: false, kept: undefined };
   private readonly listeners = new Set<() => void>();
+  // The store, once it has opened: a failure then shows the kept list in the same step as it ends.
+  private prefs: Prefs | undefined;
 
   /** The run's list, made at its first use. */
   static shared(): ProductList {
@@ -52,27 +61,44 @@ export class ProductList {
   /**
    * Asks for the list, unless it has come or a request already runs. With `dialog`, the loading
    * dialog covers the request, also one that was already running without it. Either answer
-   * closes the dialog first; a failure is only kept, so that a page can offer to ask again.
+   * closes the dialog first; a failure is only kept, so that a page can offer to ask again, and
+   * brings in the kept list. An answer with products is kept for the next failure.
    */
   _getData(navigator: NavigatorApi, dialog: boolean): void {
-    const { status, behindDialog } = this.state;
+    const { status, behindDialog, kept } = this.state;
     if (status === 'loaded' || (status === 'loading' && (behindDialog || !dialog))) return;
     if (dialog) void ProgressDialog.showProgress(navigator);
-    this.set({ status: 'loading', _items: undefined, behindDialog: dialog });
+    this.set({ status: 'loading', _items: undefined, behindDialog: dialog, kept });
     if (status === 'loading') return;
+    if (this.prefs === undefined) void Prefs.whenOpened().then((prefs) => (this.prefs = prefs));
     void HttpHelper.getHelper().productList(
       (data) => {
         this.hideDialog();
         // Behind the can-json line of a long answer, this line and the making of its text wait
         // too, until the cards are on the screen.
         writeLine(() => `can-succ: ${writeJson(data)}`);
-        this.set({ status: 'loaded', _items: data, behindDialog: false });
+        this.set({ status: 'loaded', _items: data, behindDialog: false, kept: undefined });
       },
-      () => {
-        this.hideDialog();
-        this.set({ status: 'failed', _items: undefined, behindDialog: false });
+      () => this.failed(),
+      (text, data) => {
+        if (!hasProductRecord(data)) return;
+        const arrived = Date.now();
+        void Prefs.whenOpened().then((prefs) => keepList(prefs, text, arrived));
       },
     );
+  }
+
+  private failed(): void {
+    this.hideDialog();
+    const kept = this.state.kept ?? (this.prefs === undefined ? undefined : readKeptList(this.prefs, Date.now()));
+    this.set({ status: 'failed', _items: undefined, behindDialog: false, kept });
+    if (kept !== undefined || this.prefs !== undefined) return;
+    // A failure before the store opened: the kept list follows the message once it has.
+    void Prefs.whenOpened().then((prefs) => {
+      this.prefs = prefs;
+      if (this.state.status === 'loaded' || this.state.kept !== undefined) return;
+      this.set({ ...this.state, kept: readKeptList(prefs, Date.now()) });
+    });
   }
 
   private hideDialog(): void {
@@ -85,10 +111,19 @@ export class ProductList {
   }
 }
 
-/** The product records that the pages show: those of the list that came, as the service sent them. */
+/**
+ * The list that the pages show: the answer that came, as the service sent it, or, after a failure,
+ * the kept list until an answer comes; undefined while there is neither.
+ */
+export function shownList(state: ProductListState): JsonValue | undefined {
+  return state.status === 'loaded' ? state._items : state.kept?.records;
+}
+
+/** The product records that the pages show (those of `shownList`). */
 export function shownRecords(state: ProductListState): readonly JsonValue[] {
   // The answer is kept as it came; one that is not a list has nothing to show.
-  return Array.isArray(state._items) ? state._items : [];
+  const list = shownList(state);
+  return Array.isArray(list) ? list : [];
 }
 
 /** The run's product list as it stands, and `_getData` (with the loading dialog or without it). */

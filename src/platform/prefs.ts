@@ -4,7 +4,8 @@ import { Entry, type PrefsBackend } from './prefs_entry';
 import { PrefsSaver, type Refused } from './prefs_saver';
 
 export type { PrefsBackend } from './prefs_entry';
-export { setYieldingKey } from './prefs_saver';
+export type { RoomRules } from './prefs_entry';
+export { setRoomRules } from './prefs_saver';
 
 const capacitorBackend: PrefsBackend = {
   keys: async () => (await Preferences.keys()).keys,

@@ -72,3 +72,11 @@ function parseStringList(text: string): string[] | null {
 function isStringArray(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
+
+/** What may give way when the device store is full; no other key ever loses anything. */
+export interface RoomRules {
+  /** A value that can always be fetched again: it goes whole, before anything else, and gets no room made for it. */
+  droppedFirst?: string;
+  /** The one list whose oldest entries are dropped next. */
+  yielding?: string;
+}

@@ -1,8 +1,9 @@
-// When the device store is full, the one list that the app named gives way (the browsing history):
-// its oldest entries are dropped, and nothing else ever is (not the favourites, the identity or a
-// backup).
+// When the device store is full, what can be fetched again goes first (the value that the app
+// named to be dropped first, whole), then the one list that the app named gives way (the browsing
+// history): its oldest entries are dropped. Nothing else ever is (not the favourites, the identity
+// or a backup).
 
-import { Entry, type RoomKeeper } from './prefs_entry';
+import { Entry, type RoomKeeper, type RoomRules } from './prefs_entry';
 
 // Room is made for this many more views as well, so that the next ones do not each trim again.
 const VIEWS_OF_ROOM = 20;
@@ -39,19 +40,30 @@ function withoutDropped(list: readonly string[], dropped: readonly string[]): st
   return list.filter((entry, index) => index === list.length - 1 || !gone.has(entry));
 }
 
+/** Removes the value that goes first from the device and from memory; whether the device had one to give up. */
+async function dropFirst(keeper: RoomKeeper, key: string): Promise<boolean> {
+  if (!keeper.storedLength.has(key)) return false;
+  if ((await keeper.attempt(key, undefined)) !== undefined) return false;
+  keeper.markStored(key, undefined, 0);
+  keeper.memory.delete(key);
+  console.warn(`Dropped "${key}" to make room in the store`);
+  return true;
+}
+
 /**
- * Drops the oldest entries of the list under `yielding`, in growing steps, until `text` fits beside
- * the shorter list; a refused yielding list is itself written shorter. Gives up when a shorter list
- * is refused too (the store refuses more than space) or only the newest entry is left, and at once
- * when the store was told of no list that may give way.
+ * Makes room for `text` under `key`: first by dropping the value that goes first, then by dropping
+ * the oldest entries of the yielding list, in growing steps, until `text` fits beside the shorter
+ * list; a refused yielding list is itself written shorter. Gives up when a shorter list is refused
+ * too (the store refuses more than space) or only the newest entry is left, and at once where the
+ * rules name nothing that may give way. The value that goes first gets no room made for it.
  */
-export async function makeRoom(
-  keeper: RoomKeeper,
-  yielding: string | undefined,
-  key: string,
-  entry: Entry,
-  text: string,
-): Promise<boolean> {
+export async function makeRoom(keeper: RoomKeeper, rules: RoomRules, key: string, entry: Entry, text: string): Promise<boolean> {
+  const { droppedFirst, yielding } = rules;
+  if (key === droppedFirst) return false;
+  if (droppedFirst !== undefined && (await dropFirst(keeper, droppedFirst)) && (await keeper.attempt(key, text)) === undefined) {
+    keeper.markStored(key, entry, text.length);
+    return true;
+  }
   if (yielding === undefined) return false;
   const growth = key === yielding ? 0 : text.length - (keeper.storedLength.get(key) ?? -key.length);
   let dropped = 0;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 // Imported under another name: the hooks linter takes any `use…` call for a React hook.
-import { Prefs, setPrefsBackend as installBackend, setYieldingKey } from './prefs';
+import { Prefs, setPrefsBackend as installBackend, setRoomRules } from './prefs';
 import { memoryPrefsBackend, type MemoryPrefsBackend } from '../test/prefs_fake';
 
 /** Lets the background saves of the in-memory fake finish. */
@@ -15,7 +15,9 @@ let backend: MemoryPrefsBackend;
 let warn: MockInstance<typeof console.warn>;
 
 // As the app tells the store when it starts.
-setYieldingKey('history');
+// As the app sets them: a value that goes first, then the history's oldest entries.
+const DROPPED_FIRST_KEY = 'last_product_list';
+setRoomRules({ droppedFirst: DROPPED_FIRST_KEY, yielding: 'history' });
 
 /** A device store that holds exactly what it is given, and a little more than `spare` characters besides. */
 function fullBackend(initial: Record<string, string>, spare = 0): MemoryPrefsBackend {
@@ -96,6 +98,54 @@ describe('a full store', () => {
   });
 });
 
+describe('a full store with a value that goes first', () => {
+  const FIRST = 'k'.repeat(5_000);
+
+  it.each([
+    ['a longer favourites list', 'collect', () => ['f0', 'f1'.padEnd(3000, 'y')]],
+    ['a longer history', 'history', () => [...history(0, 500), 'h500'.padEnd(3000, 'y')]],
+  ])('drops it whole for %s, before the history loses an entry', async (_name, key, value) => {
+    const prefs = await fullStore({ ...IDENTITY, collect: '[]', history: JSON.stringify(history(0, 500)), [DROPPED_FIRST_KEY]: FIRST });
+    prefs.setStringList(key, value());
+    await flushSaves();
+
+    expect(stored(key)).toEqual(value());
+    expect(prefs.getStringList(key)).toEqual(value());
+    if (key !== 'history') expect(stored('history')).toEqual(history(0, 500));
+    expect(backend.data.has(DROPPED_FIRST_KEY)).toBe(false);
+    expect(prefs.getString(DROPPED_FIRST_KEY)).toBeUndefined();
+    expect(backend.data.get('user_id')).toBe('u-1');
+    expect(warn.mock.calls.map(([line]) => String(line))).toEqual([`Dropped "${DROPPED_FIRST_KEY}" to make room in the store`]);
+  });
+
+  it('drops it and then the oldest history entries when it alone does not make room enough', async () => {
+    const prefs = await fullStore({ history: JSON.stringify(history(0, 500)), [DROPPED_FIRST_KEY]: FIRST });
+    prefs.setStringList('collect', ['f'.repeat(2 * FIRST.length)]);
+    await flushSaves();
+
+    expect(backend.data.has(DROPPED_FIRST_KEY)).toBe(false);
+    expect(stored('collect')).toEqual(['f'.repeat(2 * FIRST.length)]);
+    const kept = stored('history') as string[];
+    expect(kept).toEqual(history(500 - kept.length, 500));
+    expect(kept.length).toBeLessThan(500);
+    expect(dropLines()).toHaveLength(2);
+  });
+
+  it('gets no room made for it: nothing else gives way, and a refusal takes it back', async () => {
+    const prefs = await fullStore({ collect: '["f0"]', history: JSON.stringify(history(0, 50)), [DROPPED_FIRST_KEY]: 'older' });
+    const onRefused = vi.fn();
+    prefs.setString(DROPPED_FIRST_KEY, FIRST, onRefused);
+    await flushSaves();
+
+    expect(onRefused).toHaveBeenCalledTimes(1);
+    expect(prefs.getString(DROPPED_FIRST_KEY)).toBe('older');
+    expect(backend.data.get(DROPPED_FIRST_KEY)).toBe('older');
+    expect(stored('history')).toEqual(history(0, 50));
+    expect(stored('collect')).toEqual(['f0']);
+    expect(dropLines()).toEqual([]);
+  });
+});
+
 describe('a store that refuses every write', () => {
   it('drops nothing, takes back the changes that asked for it and keeps the others for the run', async () => {
     const prefs = await fullStore({ history: JSON.stringify(history(0, 50)), collect: '["f0"]' });
@@ -155,7 +205,7 @@ describe('the list that gives way', () => {
   async function freshFullStore(yielding: string | undefined, initial: Record<string, string>): Promise<Prefs> {
     vi.resetModules();
     const fresh = await import('./prefs');
-    if (yielding !== undefined) fresh.setYieldingKey(yielding);
+    if (yielding !== undefined) fresh.setRoomRules({ yielding });
     fresh.setPrefsBackend(fullBackend(initial));
     return fresh.Prefs.getInstance();
   }

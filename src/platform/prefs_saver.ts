@@ -1,6 +1,6 @@
 import { OnDemand } from './on_demand';
 import { afterPaint } from './frames';
-import { Entry, type PrefsBackend, type RoomKeeper } from './prefs_entry';
+import { Entry, type PrefsBackend, type RoomKeeper, type RoomRules } from './prefs_entry';
 
 // The code that makes room, fetched on demand like any other chunk of the app's own.
 const roomCode = new OnDemand(() => import('./prefs_room'));
@@ -14,14 +14,11 @@ const LONG_TEXT = 100_000;
 // A page hidden while the save waits paints no more frames: after this long it goes ahead all the same.
 const PAINT_WAIT_LIMIT_MS = 200;
 
-let yieldingKey: string | undefined;
+let roomRules: RoomRules = {};
 
-/**
- * Names the one list that gives way when the device store is full: its oldest entries are dropped
- * to make room, and no other key ever loses anything. A store told nothing refuses what does not fit.
- */
-export function setYieldingKey(key: string): void {
-  yieldingKey = key;
+/** Tells the store what may give way; a store told nothing refuses what does not fit. */
+export function setRoomRules(rules: RoomRules): void {
+  roomRules = rules;
 }
 
 /**
@@ -30,10 +27,10 @@ export function setYieldingKey(key: string): void {
  * where memory is, also after memory itself changed under a save (a history made shorter for room).
  *
  * A write that the device refuses (a full store, or a native store that refuses writes) is tried
- * again after the oldest entries of the yielding list (when the store was told of one) have made
- * room. A change that still does not go through stays in memory for this run, unless its caller
- * asked to hear of it: then memory takes back what the device holds, so that what the user sees is
- * what a restart will show.
+ * again after room was made: the value that goes first is dropped, then the oldest entries of the
+ * yielding list (as far as the store was told of them). A change that still does not go through
+ * stays in memory for this run, unless its caller asked to hear of it: then memory takes back what
+ * the device holds, so that what the user sees is what a restart will show.
  */
 export class PrefsSaver {
   // What the device holds, as far as this run knows, and the length of its text.
@@ -99,7 +96,7 @@ export class PrefsSaver {
     // Only a value can need room; a refused removal is not a matter of space.
     if (entry !== undefined && text !== undefined && (await this.makeRoom(key, entry, text))) {
       // A yielding list that needed room went to the device shorter, and is marked so already.
-      if (key !== yieldingKey) this.markStored(key, entry, text.length);
+      if (key !== roomRules.yielding) this.markStored(key, entry, text.length);
       return this.settled(key);
     }
     console.warn(`Could not save preference "${key}": ${String(refusal)}`);
@@ -118,10 +115,9 @@ export class PrefsSaver {
   }
 
   /**
-   * Makes room by dropping the oldest entries of the yielding list (prefs_room). That code is fetched
-   * only when a write is first refused, which most runs never see: the first screen does not carry
-   * it. If a round of tries cannot fetch it, no room is made this time and the change is refused as
-   * any other.
+   * Makes room by dropping what may give way (prefs_room). That code is fetched only when a write
+   * is first refused, which most runs never see: the first screen does not carry it. If a round of
+   * tries cannot fetch it, no room is made this time and the change is refused as any other.
    */
   private async makeRoom(key: string, entry: Entry, text: string): Promise<boolean> {
     let room: typeof import('./prefs_room');
@@ -137,7 +133,7 @@ export class PrefsSaver {
       markStored: (target, stored, length) => this.markStored(target, stored, length),
       markDirty: (target) => this.dirty.add(target),
     };
-    return room.makeRoom(keeper, yieldingKey, key, entry, text);
+    return room.makeRoom(keeper, roomRules, key, entry, text);
   }
 
   private markStored(key: string, entry: Entry | undefined, length: number): void {

@@ -41,15 +41,21 @@ describe('RowOffsets', () => {
     expect(rows.range(420, 100, 0, 404)).toEqual({ first: 8, last: 16 });
   });
 
-  it('gives no rows for an empty list and starts afresh on a new count', () => {
+  it('gives no rows for an empty list, and keeps the sizes measured of the rows that remain on a new count', () => {
     const rows = offsets(0);
     expect(rows.range(0, 500, 4)).toEqual({ first: 0, last: -1 });
     rows.reset(3, () => 10);
     rows.measure(0, 30);
+    rows.measure(2, 5);
     rows.reset(3, () => 10);
-    expect(rows.totalSize()).toBe(50);
+    expect(rows.totalSize()).toBe(45);
     rows.reset(4, () => 10);
+    expect(rows.totalSize()).toBe(55);
+    expect(rows.start(3)).toBe(45);
+    rows.reset(2, () => 10);
     expect(rows.totalSize()).toBe(40);
-    expect(rows.start(3)).toBe(30);
+    rows.reset(3, () => 10);
+    expect(rows.start(2)).toBe(40);
+    expect(rows.totalSize()).toBe(50);
   });
 });

@@ -20,16 +20,22 @@ export class RowOffsets {
   private known = 0;
   private total = 0;
 
-  /** Takes the row count and the guess; a new count starts the list afresh. */
+  /**
+   * Takes the row count and the guess. On a new count the rows that remain keep their measured
+   * sizes, as they do when the count stays: a drawn row is measured again only when its size
+   * changes, so a list replaced in place would otherwise place the rows in view by the guess.
+   */
   reset(count: number, estimate: (index: number) => number): void {
     this.estimate = estimate;
     if (count === this.count && this.sizes.length === count) return;
+    const sizes = new Float64Array(count).fill(UNMEASURED);
+    sizes.set(this.sizes.subarray(0, Math.min(count, this.sizes.length)));
     this.count = count;
-    this.sizes = new Float64Array(count).fill(UNMEASURED);
+    this.sizes = sizes;
     this.starts = new Float64Array(count + 1);
     this.known = 0;
     let total = 0;
-    for (let i = 0; i < count; i++) total += estimate(i);
+    for (let i = 0; i < count; i++) total += this.size(i);
     this.total = total;
   }
 
