@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { BorrowerRights, type BorrowerRightsText } from '../src/constant/borrower_rights.ts';
 import { ControlLabels, type ControlLabelTable } from '../src/constant/control_labels.ts';
 import { LenderTexts, type LenderTextTable } from '../src/constant/lender_texts.ts';
+import { ListTexts, type ListTextTable } from '../src/constant/list_texts.ts';
 import { StringC, type StringTable } from '../src/constant/string.ts';
 import { product } from './support/app_driver.ts';
 import { expect, test, type ServiceHandle } from './support/fixtures';
@@ -58,12 +59,13 @@ interface Language {
   texts: StringTable;
   controls: ControlLabelTable;
   lender: LenderTextTable;
+  list: ListTextTable;
   rights: BorrowerRightsText;
 }
 
 const LANGUAGES: readonly Language[] = [
-  { code: 'en', country: 'XX', texts: StringC.en, controls: ControlLabels.en, lender: LenderTexts.en, rights: BorrowerRights.en },
-  { code: 'id', country: 'Indonesia', texts: StringC.id, controls: ControlLabels.id, lender: LenderTexts.id, rights: BorrowerRights.id },
+  { code: 'en', country: 'XX', texts: StringC.en, controls: ControlLabels.en, lender: LenderTexts.en, list: ListTexts.en, rights: BorrowerRights.en },
+  { code: 'id', country: 'Indonesia', texts: StringC.id, controls: ControlLabels.id, lender: LenderTexts.id, list: ListTexts.id, rights: BorrowerRights.id },
 ];
 
 /** The button of that exact name on the page on top; the pages below are inert. */
@@ -187,9 +189,9 @@ for (const language of LANGUAGES) {
     }, language.country);
     await service.next({ endpoint: 'items', status: 503, reason: 'Service Unavailable' });
     await page.goto('./');
-    await expect(page.getByRole('alert')).toHaveText(new RegExp(language.texts.load_failed.replace(/\./g, '\\.')), { timeout: 10_000 });
+    await expect(page.getByRole('alert')).toHaveText(new RegExp(language.list.loadFailed.replace(/\./g, '\\.')), { timeout: 10_000 });
     await audit(page, 'the failed product list');
-    await control(page, language.texts.load_retry).press('Enter');
+    await control(page, language.list.loadRetry).press('Enter');
     await expect(firstCard(page)).toBeVisible({ timeout: 10_000 });
   });
 }
@@ -205,7 +207,7 @@ for (const language of LANGUAGES) {
     // The next start cannot fetch the list: the one kept from the first stands in, under its notice.
     await service.next({ endpoint: 'items', status: 503, reason: 'Service Unavailable' });
     await page.reload();
-    const lead = language.texts.kept_list_notice.slice(0, language.texts.kept_list_notice.indexOf('{'));
+    const lead = language.list.keptNotice.slice(0, language.list.keptNotice.indexOf('{'));
     const notice = page.getByRole('button', { name: new RegExp(`^${lead}`) });
     await expect(notice).toBeVisible({ timeout: 10_000 });
     await expect(firstCard(page)).toBeVisible();

@@ -2,11 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { StringC, type StringKey } from './string';
 
 describe('StringC', () => {
-  // The 32 keys of the first tables, the privacy policy's entry, the cost example's three texts, the
-  // failed list's two and the kept list's notice with its month names.
-  it('gives both languages the same 40 keys', () => {
+  // The 32 keys of the first tables, the privacy policy's entry and the cost example's three texts.
+  it('gives both languages the same 36 keys', () => {
     const englishKeys = Object.keys(StringC.en).sort();
-    expect(englishKeys).toHaveLength(40);
+    expect(englishKeys).toHaveLength(36);
     expect(Object.keys(StringC.id).sort()).toEqual(englishKeys);
   });
 
@@ -29,12 +28,6 @@ describe('StringC', () => {
     ['id', 'detail_di', 'Bunga Harian '],
     ['id', 'menu_rendah', 'Randah'],
     ['en', 'menu_cepat', 'Hurry up'],
-    ['en', 'load_failed', 'The products could not be loaded. Check your connection and try again.'],
-    ['id', 'load_failed', 'Produk tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.'],
-    ['en', 'load_retry', 'Try again'],
-    ['id', 'load_retry', 'Coba lagi'],
-    ['en', 'month_short', 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'],
-    ['id', 'month_short', 'Jan Feb Mar Apr Mei Jun Jul Agu Sep Okt Nov Des'],
   ])('%s %s is exactly %j', (table, key, text) => {
     expect(StringC[table][key]).toBe(text);
   });

@@ -56,10 +56,6 @@ function englishTable() {
     cost_example_loan: 'Borrow {amount} for {days} days: interest {interest}, total to repay {total}.',
     cost_example_rate: 'Daily interest {rate}% is {yearly}% a year, before any fees.',
     button_load: 'LOAN NOW',
-    load_failed: 'The products could not be loaded. Check your connection and try again.',
-    load_retry: 'Try again',
-    kept_list_notice: 'Offline: products as of {day} {month}, {hour}:{minute}. Tap to refresh.',
-    month_short: 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec',
   };
 }
 
@@ -120,10 +116,6 @@ function indonesianTable(): StringTable {
     cost_example_loan: 'Pinjam {amount} selama {days} hari: bunga {interest}, total pengembalian {total}.',
     cost_example_rate: 'Bunga harian {rate}% sama dengan {yearly}% per tahun, belum termasuk biaya lain.',
     button_load: 'PINJAM SEKARANG',
-    load_failed: 'Produk tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.',
-    load_retry: 'Coba lagi',
-    kept_list_notice: 'Offline: produk per {day} {month}, {hour}.{minute}. Ketuk untuk memperbarui.',
-    month_short: 'Jan Feb Mar Apr Mei Jun Jul Agu Sep Okt Nov Des',
   };
 }
 

@@ -67,9 +67,4 @@ export class KelmoraLocalization {
   get costExampleLoan(): string { return this.text('cost_example_loan'); }
   get costExampleRate(): string { return this.text('cost_example_rate'); }
   get buttonLoad(): string { return this.text('button_load'); }
-  get loadFailed(): string { return this.text('load_failed'); }
-  get loadRetry(): string { return this.text('load_retry'); }
-  get keptListNotice(): string { return this.text('kept_list_notice'); }
-  /** The twelve months' short names, January first, separated by spaces. */
-  get monthShort(): string { return this.text('month_short'); }
 }

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { KelmoraLocalization } from '../intl/localization';
+import { ListTexts } from '../constant/list_texts';
 import { keptListText } from './kept_list_notice';
 
-const en = new KelmoraLocalization({ languageCode: 'en' });
-const id = new KelmoraLocalization({ languageCode: 'id' });
+const { en, id } = ListTexts;
 
 describe('the kept list\'s notice', () => {
   // Dates in the device's time zone: the day without a leading zero, the month's short name and
@@ -19,8 +18,8 @@ describe('the kept list\'s notice', () => {
     expect(keptListText(id, date.getTime())).toBe(indonesian);
   });
 
-  it.each([['en', en], ['id', id]] as const)('in %s has a short name for each of the twelve months', (_language, texts) => {
-    const names = Array.from({ length: 12 }, (_, month) => /(?:of|per) (\d+) (\S+),/.exec(keptListText(texts, new Date(2026, month, 1).getTime()))?.[2]);
+  it.each([['en', en], ['id', id]] as const)('in %s has a short name for each of the twelve months', (_language, words) => {
+    const names = Array.from({ length: 12 }, (_, month) => /(?:of|per) (\d+) (\S+),/.exec(keptListText(words, new Date(2026, month, 1).getTime()))?.[2]);
     expect(new Set(names).size).toBe(12);
     expect(names.every((name) => name !== undefined && /^[A-Z][a-z]{2}$/.test(name))).toBe(true);
   });

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { KelmoraLocalization } from '../intl/localization';
+import { ListTexts, type ListTextTable } from '../constant/list_texts';
 import { useLocalization } from '../intl/localization_provider';
 import { TapTarget } from '../widget/tap_target';
 import './kept_list_notice.css';
@@ -7,15 +7,15 @@ import './kept_list_notice.css';
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 /** The notice's text for a list that arrived at `arrived` (milliseconds since 1970), in the device's time zone. */
-export function keptListText(texts: KelmoraLocalization, arrived: number): string {
+export function keptListText(words: ListTextTable, arrived: number): string {
   const time = new Date(arrived);
   const places: Readonly<Record<string, string>> = {
     day: String(time.getDate()),
-    month: texts.monthShort.split(' ')[time.getMonth()],
+    month: words.months[time.getMonth()],
     hour: twoDigits(time.getHours()),
     minute: twoDigits(time.getMinutes()),
   };
-  return texts.keptListNotice.replace(/\{(day|month|hour|minute)\}/g, (_place, name: string) => places[name]);
+  return words.keptNotice.replace(/\{(day|month|hour|minute)\}/g, (_place, name: string) => places[name]);
 }
 
 interface KeptListNoticeProps {
@@ -25,10 +25,10 @@ interface KeptListNoticeProps {
 
 /** One line above a kept list: that the products are not fresh, from when they are, and a tap that asks again. */
 export function KeptListNotice({ arrived, onTap }: KeptListNoticeProps): ReactElement {
-  const texts = useLocalization();
+  const words = useLocalization().inLanguage(ListTexts);
   return (
     <TapTarget className="kept-list-notice" onTap={onTap}>
-      <span className="kept-list-notice__text">{keptListText(texts, arrived)}</span>
+      <span className="kept-list-notice__text">{keptListText(words, arrived)}</span>
     </TapTarget>
   );
 }

@@ -131,7 +131,7 @@ export function PopularPage(): ReactElement {
       {/* A request that runs without the dialog was started by the connection's return: until it
           ends, the page still says what went wrong, or still shows the kept list. */}
       {!keptShown && (status === 'failed' || (status === 'loading' && !behindDialog)) ? (
-        <LoadFailedView message={texts.loadFailed} retryLabel={texts.loadRetry} onRetry={() => _getData(true)} />
+        <LoadFailedView onRetry={() => _getData(true)} />
       ) : (
         <div ref={body} className="popular-page__body">
           {keptShown ? <KeptListNotice arrived={kept.arrived} onTap={() => _getData(true)} /> : null}
