@@ -1,18 +1,24 @@
 import type { ReactElement, ReactNode } from 'react';
 import { costExample, fillIn } from '../http/cost_example';
 import type { ProductRecord } from '../http/product_record';
-import { useLocalization } from '../intl/localization_provider';
+import { useCompareTexts, useLocalization } from '../intl/localization_provider';
+import { useNavigator } from '../platform/navigator';
+import { TapTarget } from '../widget/tap_target';
+import { ComparePage, exampleStart } from './compare_page';
 import './cost_example_section.css';
 
 /**
  * What borrowing the smallest amount for the longest term costs in rupiah, after the detail page's
- * texts. A record whose figures cannot give an honest example gets no section at all, rather than
- * one with made-up or null figures.
+ * texts, and the way to the comparison of every loan for those figures. A record whose figures
+ * cannot give an honest example gets no section at all, rather than one with made-up or null figures.
  */
 export function CostExampleSection({ record }: { record: ProductRecord }): ReactElement | null {
   const texts = useLocalization();
+  const compareTexts = useCompareTexts();
+  const navigator = useNavigator();
   const example = costExample(record);
-  if (example === undefined) return null;
+  const start = exampleStart(record);
+  if (example === undefined || start === undefined) return null;
   return (
     <>
       <div className="detail-content__separator" />
@@ -20,6 +26,9 @@ export function CostExampleSection({ record }: { record: ProductRecord }): React
         <h2 className="detail-section__heading">{texts.costExample}</h2>
         <p className="detail-section__text">{keepAmountsWhole(fillIn(texts.costExampleLoan, example))}</p>
         <p className="detail-section__text cost-example__rate">{keepAmountsWhole(fillIn(texts.costExampleRate, example))}</p>
+        <TapTarget className="cost-example__compare" onTap={() => void navigator.push(<ComparePage start={start} />)}>
+          <span className="cost-example__compare-label">{compareTexts.forYourAmount}</span>
+        </TapTarget>
       </section>
     </>
   );

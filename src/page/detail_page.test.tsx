@@ -214,7 +214,7 @@ describe('opening the page', () => {
 
   it.each([
     [false, A, 'LOAN NOW'],
-    [true, A, 'before any fees.'],
+    [true, A, 'Compare for your amount'],
     // Without a rate there is no cost example, and the description is the last text.
     [true, product('A', { rate: 'null' }), 'About A'],
   ])('with showButton %s the content ends with %j', async (showButton, record, last) => {

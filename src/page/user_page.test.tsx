@@ -8,9 +8,9 @@ vi.mock('./collect_page', () => ({ CollectPage: () => <h1>collect page</h1> }));
 
 describe('UserPage', () => {
   it.each([
-    { language: 'en' as const, labels: ['Browsing history', 'My collection', 'About Us', 'Privacy policy'] },
-    { language: 'id' as const, labels: ['Riwayat penjelajahan', 'Koleksi saya', 'Tentang kami', 'Kebijakan privasi'] },
-  ])('shows the fixed header and the four entries in order ($language)', ({ language, labels }) => {
+    { language: 'en' as const, labels: ['Browsing history', 'My collection', 'About Us', 'Privacy policy', 'Compare loans'] },
+    { language: 'id' as const, labels: ['Riwayat penjelajahan', 'Koleksi saya', 'Tentang kami', 'Kebijakan privasi', 'Bandingkan pinjaman'] },
+  ])('shows the fixed header and the entries in order ($language)', ({ language, labels }) => {
     renderPage(<UserPage />, { language });
     expect(screen.getByRole('heading', { name: 'Saldova' })).toBeTruthy();
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(labels);
@@ -21,6 +21,7 @@ describe('UserPage', () => {
     { entry: 'My collection', heading: 'collect page' },
     { entry: 'About Us', heading: 'About Us' },
     { entry: 'Privacy policy', heading: 'Privacy policy' },
+    { entry: 'Compare loans', heading: 'Compare loans' },
   ])('opens its own page from "$entry" and comes back unchanged', ({ entry, heading }) => {
     renderPage(<UserPage />);
     fireEvent.click(screen.getByRole('button', { name: entry }));
@@ -34,6 +35,6 @@ describe('UserPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'About Us' }));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('heading', { name: 'Saldova' })).toBeTruthy();
-    expect(screen.getAllByRole('button')).toHaveLength(4);
+    expect(screen.getAllByRole('button')).toHaveLength(5);
   });
 });

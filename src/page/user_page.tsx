@@ -1,6 +1,6 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import type { KelmoraLocalization } from '../intl/localization';
-import { useLocalization } from '../intl/localization_provider';
+import { compareTextsOf, useLocalization } from '../intl/localization_provider';
 import { useNavigator } from '../platform/navigator';
 import { Divider } from '../widget/divider';
 import { PageFrame } from '../widget/page_frame';
@@ -8,6 +8,7 @@ import { TapTarget } from '../widget/tap_target';
 import { BarType, KlTopBar } from '../widget/top_bar';
 import { AboutPage } from './about_page';
 import { CollectPage } from './collect_page';
+import { ComparePage } from './compare_page';
 import { HistoryPage } from './history_page';
 import { PrivacyPage } from './privacy_page';
 import './user_page.css';
@@ -23,6 +24,7 @@ const ENTRIES: readonly Entry[] = [
   { icon: 'images/user_collect.png', label: (localization) => localization.collect, target: () => <CollectPage /> },
   { icon: 'images/user_about.png', label: (localization) => localization.about, target: () => <AboutPage /> },
   { icon: 'images/user_privacy.png', label: (localization) => localization.privacy, target: () => <PrivacyPage /> },
+  { icon: 'images/user_compare.png', label: (localization) => compareTextsOf(localization).title, target: () => <ComparePage /> },
 ];
 const ARROW = 'images/user_arrow.png';
 const AVATAR = 'images/user_avatar.png';
