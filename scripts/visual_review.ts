@@ -30,6 +30,7 @@ interface Setup {
   history?: number;
   collect?: number;
   delayItems?: boolean;
+  failItems?: boolean;
   longRecord?: boolean;
   unratedRecord?: boolean;
 }
@@ -86,7 +87,7 @@ async function toUser(page: Page): Promise<void> {
   await page.locator('.user-page__entry').first().waitFor({ state: 'visible' });
 }
 
-/** From the user page to entry `index` (history, collection, about, privacy). */
+/** From the user page to entry `index` (history, collection, about, privacy, compare). */
 function toEntry(index: number, ready: string): (page: Page) => Promise<void> {
   return async (page) => {
     await toUser(page);
@@ -109,6 +110,31 @@ function scrolled(go: (page: Page) => Promise<void>, list: string, by = 100_000)
 }
 
 const toHistory = toEntry(0, '.history-row');
+const toCompare = toEntry(4, '.compare-row');
+
+/** The compare page for figures that no product of the stand-in catalog takes together. */
+async function toCompareNone(page: Page): Promise<void> {
+  await toCompare(page);
+  const fields = topRoute(page).getByRole('textbox');
+  await fields.nth(0).fill('500000');
+  await fields.nth(1).fill('365');
+  await shown(page, '.compare-results__count');
+}
+
+async function toCompareFromDetail(page: Page): Promise<void> {
+  await toDetail(page);
+  await topRoute(page).locator('.cost-example__compare').click();
+  await shown(page, '.compare-row');
+}
+
+/** The compare page while the product list has failed. */
+async function toCompareOffline(page: Page): Promise<void> {
+  await page.goto('./');
+  await shown(page, '.kl-load-failed');
+  await page.locator('.kl-bottom-bar__tab').nth(1).click();
+  await page.locator('.user-page__entry').nth(4).click();
+  await shown(page, '.kl-load-failed');
+}
 
 const screens: Screen[] = [
   { name: 'splash', go: toSplash },
@@ -146,6 +172,11 @@ const screens: Screen[] = [
   { name: 'about-scrolled', go: scrolled(toEntry(2, '.about-page__list'), '.about-page__list') },
   { name: 'privacy', go: toEntry(3, '.privacy-page__list') },
   { name: 'privacy-scrolled', go: scrolled(toEntry(3, '.privacy-page__list'), '.privacy-page__list') },
+  { name: 'compare', go: toCompare },
+  { name: 'compare-from-detail', go: toCompareFromDetail },
+  { name: 'compare-none', go: toCompareNone },
+  { name: 'compare-offline', setup: { failItems: true }, go: toCompareOffline },
+  { name: 'long-compare', setup: { longRecord: true }, go: toCompareFromDetail },
   { name: 'detail-nocost-end', setup: { unratedRecord: true }, go: scrolled(toDetail, '.detail-page__list') },
   { name: 'long-popular', setup: { longRecord: true }, go: toPopular },
   { name: 'long-detail', setup: { longRecord: true }, go: toDetail },
@@ -179,6 +210,7 @@ async function prepareService(setup: Setup): Promise<{ service: RunningService; 
   if (setup.history) store.history = await savedEntries(service, setup.history);
   if (setup.collect) store.collect = await savedEntries(service, setup.collect);
   if (setup.delayItems) await control(service, 'next', JSON.stringify({ endpoint: 'items', delayMs: 5000 }));
+  if (setup.failItems) await control(service, 'next', JSON.stringify({ endpoint: 'items', status: 503, reason: 'Service Unavailable' }));
   return { service, store };
 }
 

@@ -7,6 +7,7 @@ import { useNavigator } from '../platform/navigator';
 import { NetImage } from '../widget/net_image';
 import { TapTarget } from '../widget/tap_target';
 import { VirtualList } from '../widget/virtual_list';
+import { keepAmountsWhole } from '../widget/whole_amounts';
 import { openDetail } from './card_panel_rows';
 import './compare_results.css';
 
@@ -35,7 +36,7 @@ export function CompareResults({ products, amount, days }: CompareResultsProps):
   return (
     <>
       <p className="compare-results__count" aria-live="polite">
-        {products.length === 0 ? texts.noneFits(amountText, days) : texts.fitting(products.length, amountText, days)}
+        {keepAmountsWhole(products.length === 0 ? texts.noneFits(amountText, days) : texts.fitting(products.length, amountText, days))}
       </p>
       {products.length > 0 && (
         <div ref={place} className="compare-results__list">
@@ -61,8 +62,8 @@ function ResultRow({ product, amount, days }: { product: ComparedProduct; amount
       <NetImage className="compare-row__icon" src={stringField(record, 'pro_icon')} width={24} height={24} radius="4px" />
       <span className="compare-row__text">
         <span className="compare-row__name">{stringField(record, 'pro_name')}</span>
-        <span className="compare-row__total">{texts.total(rupiah(total))}</span>
-        <span className="compare-row__interest">{texts.interest(rupiah({ digits: interest, scale: 0 }), recordText(record, 'pro_rate'))}</span>
+        <span className="compare-row__total">{keepAmountsWhole(texts.total(rupiah(total)))}</span>
+        <span className="compare-row__interest">{keepAmountsWhole(texts.interest(rupiah({ digits: interest, scale: 0 }), recordText(record, 'pro_rate')))}</span>
       </span>
     </TapTarget>
   );

@@ -1,9 +1,10 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { costExample, fillIn } from '../http/cost_example';
 import type { ProductRecord } from '../http/product_record';
 import { useCompareTexts, useLocalization } from '../intl/localization_provider';
 import { useNavigator } from '../platform/navigator';
 import { TapTarget } from '../widget/tap_target';
+import { keepAmountsWhole } from '../widget/whole_amounts';
 import { ComparePage, exampleStart } from './compare_page';
 import './cost_example_section.css';
 
@@ -31,15 +32,5 @@ export function CostExampleSection({ record }: { record: ProductRecord }): React
         </TapTarget>
       </section>
     </>
-  );
-}
-
-// "Rp" and the first digits: an amount too wide for the line may still break further on.
-const AMOUNT = /(Rp \d{1,3})/;
-
-/** The sentence with no amount broken after its "Rp"; the text itself stays as it is. */
-function keepAmountsWhole(sentence: string): ReactNode[] {
-  return sentence.split(AMOUNT).map((part, index) =>
-    index % 2 === 1 ? <span key={index} className="cost-example__amount">{part}</span> : part,
   );
 }
