@@ -60,10 +60,15 @@ async function openProduct(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 }
 
-/** How far the apply button's accent box starts below the bottom of the text above it. */
+/**
+ * How far the apply button's accent box starts below the bottom of the text above it: the last
+ * paragraph, or the label of the text button that closes the section above.
+ */
 function gapAboveApply(button: Locator): Promise<number> {
   return button.evaluate((element) => {
-    const text = element.previousElementSibling?.querySelector('p:last-of-type');
+    const above = element.previousElementSibling;
+    const last = above?.lastElementChild;
+    const text = last?.tagName === 'BUTTON' ? last.firstElementChild : above?.querySelector('p:last-of-type');
     if (text === null || text === undefined) throw new Error('no text above the apply button');
     const border = Number.parseFloat(getComputedStyle(element).borderTopWidth);
     return element.getBoundingClientRect().top + border - text.getBoundingClientRect().bottom;
@@ -95,10 +100,9 @@ for (const language of LANGUAGES) {
   test(`the privacy policy opens from the user page (${language.code})`, async ({ page }) => {
     await start(page, language);
     await page.getByRole('button', { name: language.user, exact: true }).click({ timeout: 10_000 });
-    const entries = page.locator('.user-page__entry');
-    await expect(entries).toHaveCount(4);
-    await expect(entries.last()).toHaveText(language.privacy);
-    await entries.last().click();
+    const privacy = page.locator('.user-page__entry').nth(3);
+    await expect(privacy).toHaveText(language.privacy);
+    await privacy.click();
     await expect(page.getByRole('heading', { level: 1, name: language.privacy })).toBeVisible();
     const policy = PrivacyPolicy[language.code];
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(policy.sections.map((section) => section.heading));

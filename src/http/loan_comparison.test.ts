@@ -49,6 +49,8 @@ describe('which products fit', () => {
     // Beyond 2^53 a double could not tell these two amounts apart.
     ['amounts up to 12345678901234567890123', 12345678901234567890123n, 91n, true, { highQuota: '12345678901234567890123' }],
     ['amounts up to 12345678901234567890123', 12345678901234567890124n, 91n, false, { highQuota: '12345678901234567890123' }],
+    ['amounts up to 9007199254740991', 9007199254740991n, 91n, true, { highQuota: '9007199254740991' }],
+    ['amounts up to 9007199254740991', 9007199254740993n, 91n, false, { highQuota: '9007199254740991' }],
   ])('with %s, Rp %s for %s days fits: %s', (_range, amount, days, fits, figures) => {
     expect(fittingProducts(comparison(product('P', figures)), amount, days).length === 1).toBe(fits);
   });

@@ -19,6 +19,9 @@ export interface ComparedProduct {
   /** The whole days from "lowest_time" to "highest_time". */
   days: WholeRange;
   rate: Decimal;
+  /** The rate as the record holds it: a number or a bigint, which compare with each other exactly. */
+  rateValue: number | bigint;
+  name: string;
 }
 
 export interface Comparison {
@@ -27,6 +30,11 @@ export interface Comparison {
   /** From the smallest "lowest_quota" to the largest "highest_quota" of those products. */
   amounts: WholeRange;
   days: WholeRange;
+  /**
+   * The four bounds of each product in turn, while every one is a safe integer: a change of a
+   * figure filters the whole list, and plain numbers in one array filter many times quicker.
+   */
+  quickBounds: Float64Array | undefined;
 }
 
 function pow10(exponent: number): bigint {
@@ -43,12 +51,6 @@ function floor({ digits, scale }: Decimal): bigint {
   return digits / pow10(scale);
 }
 
-function compareDecimals(a: Decimal, b: Decimal): number {
-  const left = a.digits * pow10(b.scale);
-  const right = b.digits * pow10(a.scale);
-  return left < right ? -1 : left > right ? 1 : 0;
-}
-
 /** The whole numbers within a record's two figures; undefined when there are none to compare. */
 function wholeRange(record: ProductRecord, lowKey: string, highKey: string): WholeRange | undefined {
   const low = positiveDecimal(record.get(lowKey));
@@ -62,9 +64,11 @@ function compared(item: JsonValue): ComparedProduct | undefined {
   if (!isProductRecord(item)) return undefined;
   const amounts = wholeRange(item, 'lowest_quota', 'highest_quota');
   const days = wholeRange(item, 'lowest_time', 'highest_time');
-  const rate = positiveDecimal(item.get('pro_rate'));
+  const rateValue = item.get('pro_rate');
+  const rate = positiveDecimal(rateValue);
   if (amounts === undefined || days === undefined || rate === undefined) return undefined;
-  return { record: item, amounts, days, rate };
+  if (typeof rateValue !== 'number' && typeof rateValue !== 'bigint') return undefined;
+  return { record: item, amounts, days, rate, rateValue, name: stringField(item, 'pro_name') };
 }
 
 const names = new Intl.Collator('id');
@@ -76,21 +80,32 @@ const names = new Intl.Collator('id');
  * every amount and term, and is sorted once per list instead of once per keystroke.
  */
 function cheapestFirst(a: ComparedProduct, b: ComparedProduct): number {
-  const byRate = compareDecimals(a.rate, b.rate);
-  if (byRate !== 0) return byRate;
-  const nameA = stringField(a.record, 'pro_name');
-  const nameB = stringField(b.record, 'pro_name');
+  // The doubles keep the order of their shortest texts, which the cost reckons with.
+  if (a.rateValue !== b.rateValue) return a.rateValue < b.rateValue ? -1 : 1;
   // Names that the collation holds equal still get one order, the same on every engine.
-  return names.compare(nameA, nameB) || (nameA < nameB ? -1 : nameA > nameB ? 1 : 0);
+  return names.compare(a.name, b.name) || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
 }
 
-function span(products: readonly ComparedProduct[], key: 'amounts' | 'days'): WholeRange {
-  let { low, high } = products[0][key];
-  for (const product of products) {
-    if (product[key].low < low) low = product[key].low;
-    if (product[key].high > high) high = product[key].high;
+function span(ranges: readonly WholeRange[]): WholeRange {
+  let { low, high } = ranges[0];
+  for (const range of ranges) {
+    if (range.low < low) low = range.low;
+    if (range.high > high) high = range.high;
   }
   return { low, high };
+}
+
+function quickBounds(products: readonly ComparedProduct[]): Float64Array | undefined {
+  const bounds = new Float64Array(4 * products.length);
+  let at = 0;
+  for (const { amounts, days } of products) {
+    for (const bound of [amounts.low, amounts.high, days.low, days.high]) {
+      const quick = Number(bound);
+      if (!Number.isSafeInteger(quick)) return undefined;
+      bounds[at++] = quick;
+    }
+  }
+  return bounds;
 }
 
 // A list never changes once it came: its comparison is made once, however often the page opens.
@@ -101,7 +116,15 @@ export function comparisonOf(items: readonly JsonValue[]): Comparison | undefine
   let comparison = made.get(items);
   if (comparison === undefined) {
     const products = items.map(compared).filter((product) => product !== undefined).sort(cheapestFirst);
-    comparison = products.length === 0 ? null : { products, amounts: span(products, 'amounts'), days: span(products, 'days') };
+    comparison =
+      products.length === 0
+        ? null
+        : {
+            products,
+            amounts: span(products.map((product) => product.amounts)),
+            days: span(products.map((product) => product.days)),
+            quickBounds: quickBounds(products),
+          };
     made.set(items, comparison);
   }
   return comparison ?? undefined;
@@ -117,8 +140,17 @@ export function clampTo(range: WholeRange, value: bigint): bigint {
 }
 
 /** The products whose ranges hold both figures, cheapest first. */
-export function fittingProducts(comparison: Comparison, amount: bigint, days: bigint): ComparedProduct[] {
-  return comparison.products.filter((product) => within(product.amounts, amount) && within(product.days, days));
+export function fittingProducts({ products, quickBounds }: Comparison, amount: bigint, days: bigint): ComparedProduct[] {
+  const x = Number(amount);
+  const d = Number(days);
+  if (quickBounds === undefined || !Number.isSafeInteger(x) || !Number.isSafeInteger(d)) {
+    return products.filter((product) => within(product.amounts, amount) && within(product.days, days));
+  }
+  const fitting: ComparedProduct[] = [];
+  for (let i = 0, at = 0; i < products.length; i++, at += 4) {
+    if (quickBounds[at] <= x && x <= quickBounds[at + 1] && quickBounds[at + 2] <= d && d <= quickBounds[at + 3]) fitting.push(products[i]);
+  }
+  return fitting;
 }
 
 /** What the product costs for this amount and term, exactly as its cost example reckons. */

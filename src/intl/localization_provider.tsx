@@ -1,5 +1,4 @@
 import { createContext, useContext, useLayoutEffect, useMemo, type ReactElement, type ReactNode } from 'react';
-import { CompareTexts, type CompareTextTable } from '../constant/compare_texts';
 import { ControlLabels, type ControlLabelTable } from '../constant/control_labels';
 import { KelmoraDelegates } from './delegate';
 import { KelmoraLocalization, type Locale } from './localization';
@@ -37,13 +36,4 @@ export function useLocalization(): KelmoraLocalization {
 
 export function useControlLabels(): ControlLabelTable {
   return useLocalization().locale.languageCode === 'id' ? ControlLabels.id : ControlLabels.en;
-}
-
-/** The loan comparison's texts in the language of `localization`. */
-export function compareTextsOf(localization: KelmoraLocalization): CompareTextTable {
-  return localization.locale.languageCode === 'id' ? CompareTexts.id : CompareTexts.en;
-}
-
-export function useCompareTexts(): CompareTextTable {
-  return compareTextsOf(useLocalization());
 }

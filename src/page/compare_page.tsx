@@ -2,7 +2,8 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { exampleFigures, rupiah } from '../http/cost_example';
 import { ceilWhole, clampTo, comparisonOf, fittingProducts, type Comparison } from '../http/loan_comparison';
 import type { ProductRecord } from '../http/product_record';
-import { useCompareTexts, useLocalization } from '../intl/localization_provider';
+import { useCompareTexts } from '../intl/compare_localization';
+import { useLocalization } from '../intl/localization_provider';
 import { FigureInput } from '../widget/figure_input';
 import { LoadFailedView } from '../widget/load_failed_view';
 import { LoadingView } from '../widget/loading_view';
@@ -21,6 +22,8 @@ export interface CompareStart {
 const USUAL_START: CompareStart = { amount: 1_000_000n, days: 120n };
 const AMOUNT_STEP = 100_000n;
 const DAYS_STEP = 30n;
+
+const wholeRupiah = (value: bigint): string => rupiah({ digits: value, scale: 0 });
 
 /** A product's own cost example as the figures to open with: its smallest amount for its longest term. */
 export function exampleStart(record: ProductRecord): CompareStart | undefined {
@@ -74,7 +77,6 @@ function CompareForm({ comparison, start }: { comparison: Comparison; start: Com
   const [amount, setAmount] = useState(() => clampTo(comparison.amounts, start.amount));
   const [days, setDays] = useState(() => clampTo(comparison.days, start.days));
   const fitting = useMemo(() => fittingProducts(comparison, amount, days), [comparison, amount, days]);
-  const whole = (value: bigint) => rupiah({ digits: value, scale: 0 });
   return (
     <>
       <div className="compare-page__figures">
@@ -84,8 +86,8 @@ function CompareForm({ comparison, start }: { comparison: Comparison; start: Com
           range={comparison.amounts}
           step={AMOUNT_STEP}
           grouped
-          valueText={whole}
-          rangeText={texts.amountRange(whole(comparison.amounts.low), whole(comparison.amounts.high))}
+          valueText={wholeRupiah}
+          rangeText={texts.amountRange(wholeRupiah(comparison.amounts.low), wholeRupiah(comparison.amounts.high))}
           lessLabel={texts.less}
           moreLabel={texts.more}
           onChange={setAmount}

@@ -1,8 +1,8 @@
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { rupiah } from '../http/cost_example';
 import { costFor, type ComparedProduct } from '../http/loan_comparison';
 import { recordText, stringField } from '../http/product_record';
-import { useCompareTexts } from '../intl/localization_provider';
+import { useCompareTexts } from '../intl/compare_localization';
 import { useNavigator } from '../platform/navigator';
 import { NetImage } from '../widget/net_image';
 import { TapTarget } from '../widget/tap_target';
@@ -25,12 +25,27 @@ interface CompareResultsProps {
 export function CompareResults({ products, amount, days }: CompareResultsProps): ReactElement {
   const texts = useCompareTexts();
   const place = useRef<HTMLDivElement>(null);
+  // Whether the results were scrolled from their start: only then does a change scroll them back,
+  // since placing the list costs the change a layout of its own.
+  const scrolled = useRef(false);
   const amountText = rupiah({ digits: amount, scale: 0 });
+
+  useEffect(() => {
+    const element = place.current;
+    if (element === null) return;
+    const note = (event: Event) => {
+      if (event.target instanceof HTMLElement) scrolled.current = event.target.scrollTop > 0;
+    };
+    element.addEventListener('scroll', note, { capture: true, passive: true });
+    return () => element.removeEventListener('scroll', note, { capture: true });
+  }, []);
 
   // New figures show the cheapest product first, however far down the last results were read.
   useLayoutEffect(() => {
     const list = place.current?.firstElementChild;
-    if (list instanceof HTMLElement) list.scrollTop = 0;
+    if (!scrolled.current || !(list instanceof HTMLElement)) return;
+    scrolled.current = false;
+    list.scrollTo(0, 0);
   }, [products]);
 
   return (
@@ -38,16 +53,17 @@ export function CompareResults({ products, amount, days }: CompareResultsProps):
       <p className="compare-results__count" aria-live="polite">
         {keepAmountsWhole(products.length === 0 ? texts.noneFits(amountText, days) : texts.fitting(products.length, amountText, days))}
       </p>
-      {products.length > 0 && (
-        <div ref={place} className="compare-results__list">
+      <div ref={place} className="compare-results__list">
+        {products.length > 0 && (
           <VirtualList
             count={products.length}
             estimateSize={() => ROW_ESTIMATE}
             renderItem={(index) => <ResultRow product={products[index]} amount={amount} days={days} />}
             ariaLabel={texts.title}
+            redrawnOften
           />
-        </div>
-      )}
+        )}
+      </div>
     </>
   );
 }

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { costExample, fillIn } from '../http/cost_example';
 import type { ProductRecord } from '../http/product_record';
-import { useCompareTexts, useLocalization } from '../intl/localization_provider';
+import { useCompareTexts } from '../intl/compare_localization';
+import { useLocalization } from '../intl/localization_provider';
 import { useNavigator } from '../platform/navigator';
 import { TapTarget } from '../widget/tap_target';
 import { keepAmountsWhole } from '../widget/whole_amounts';

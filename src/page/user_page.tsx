@@ -1,6 +1,7 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import type { KelmoraLocalization } from '../intl/localization';
-import { compareTextsOf, useLocalization } from '../intl/localization_provider';
+import { compareTextsOf } from '../intl/compare_localization';
+import { useLocalization } from '../intl/localization_provider';
 import { useNavigator } from '../platform/navigator';
 import { Divider } from '../widget/divider';
 import { PageFrame } from '../widget/page_frame';

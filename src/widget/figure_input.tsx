@@ -1,4 +1,4 @@
-import { useId, useLayoutEffect, useRef, useState, type ChangeEvent, type ReactElement } from 'react';
+import { memo, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type ReactElement } from 'react';
 import { clampTo, within, type WholeRange } from '../http/loan_comparison';
 import { editFigure, figureText, figureValue, type FigureText } from './figure_text';
 import { TapTarget } from './tap_target';
@@ -33,9 +33,10 @@ function sliderStep(range: WholeRange, step: bigint): bigint {
 /**
  * A whole number within a range: a field that takes digits only, a slider, and buttons that step
  * it. Every figure of the range that the field comes to hold is taken at once; a field that is
- * empty or out of the range says so under it and leaves the figure as it was.
+ * empty or out of the range says so under it and leaves the figure as it was. A change of another
+ * figure on the page leaves it undrawn.
  */
-export function FigureInput(props: FigureInputProps): ReactElement {
+export const FigureInput = memo(function FigureInput(props: FigureInputProps): ReactElement {
   const { label, value, range, step, grouped, valueText, rangeText, lessLabel, moreLabel, onChange } = props;
   const labelId = useId();
   const fieldId = useId();
@@ -126,4 +127,4 @@ export function FigureInput(props: FigureInputProps): ReactElement {
       />
     </div>
   );
-}
+});
