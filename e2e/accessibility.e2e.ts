@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { CompareTexts, type CompareTextTable } from '../src/constant/compare_texts.ts';
 import { ControlLabels, type ControlLabelTable } from '../src/constant/control_labels.ts';
 import { StringC, type StringTable } from '../src/constant/string.ts';
 import { expect, test, type ServiceHandle } from './support/fixtures';
@@ -54,11 +55,12 @@ interface Language {
   country: string;
   texts: StringTable;
   controls: ControlLabelTable;
+  compare: CompareTextTable;
 }
 
 const LANGUAGES: readonly Language[] = [
-  { code: 'en', country: 'XX', texts: StringC.en, controls: ControlLabels.en },
-  { code: 'id', country: 'Indonesia', texts: StringC.id, controls: ControlLabels.id },
+  { code: 'en', country: 'XX', texts: StringC.en, controls: ControlLabels.en, compare: CompareTexts.en },
+  { code: 'id', country: 'Indonesia', texts: StringC.id, controls: ControlLabels.id, compare: CompareTexts.id },
 ];
 
 /** The button of that exact name on the page on top; the pages below are inert. */
@@ -129,6 +131,16 @@ for (const language of LANGUAGES) {
     await control(page, controls.back).click();
     await visitUserEntry(page, language, texts.privacy, 'the privacy page');
     await control(page, controls.back).click();
+    await visitUserEntry(page, language, language.compare.title, 'the compare page');
+    await expect(page.getByRole('slider', { name: language.compare.days })).toHaveAttribute('aria-valuetext', language.compare.daysValue(120n));
+    // Figures that no product of the stand-in catalog takes together, and a field out of its range.
+    await page.getByRole('textbox', { name: language.compare.amount }).fill('500000');
+    await page.getByRole('textbox', { name: language.compare.days }).fill('365');
+    await expect(page.getByText(language.compare.noneFits('Rp 500.000', 365n))).toBeVisible();
+    await page.getByRole('textbox', { name: language.compare.days }).fill('5');
+    await expect(page.getByText(language.compare.daysRange(91n, 365n))).toBeVisible();
+    await audit(page, 'the compare page with no loan fitting');
+    await control(page, controls.back).click();
 
     await control(page, texts.label_popular).click();
     await control(page, texts.menu_baru).click();
@@ -170,6 +182,12 @@ for (const language of LANGUAGES) {
     await page.goto('./');
     await expect(page.getByRole('alert')).toHaveText(new RegExp(language.texts.load_failed.replace(/\./g, '\\.')), { timeout: 10_000 });
     await audit(page, 'the failed product list');
+    await control(page, language.texts.label_user).click();
+    await control(page, language.compare.title).click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await audit(page, 'the compare page without the list');
+    await control(page, ControlLabels[language.code].back).click();
+    await control(page, language.texts.label_popular).click();
     await control(page, language.texts.load_retry).press('Enter');
     await expect(firstCard(page)).toBeVisible({ timeout: 10_000 });
   });

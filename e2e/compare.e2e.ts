@@ -63,7 +63,7 @@ test('the user page compares the loans for an amount and a term, cheapest first,
   await amountField(page).fill('');
   await expect(page.getByText('Between Rp 500.000 and Rp 20.000.000')).toBeVisible();
   await expect(countLine(page)).toHaveText(`${fits.length} loans fit Rp 1.000.000 for 120 days`);
-  await amountField(page).pressSequentially('25x0-0.000,0');
+  await amountField(page).pressSequentially('25x0-0.00,0');
   await expect(amountField(page)).toHaveValue('2.500.000');
   await daysField(page).pressSequentially('e');
   await expect(daysField(page)).toHaveValue('120');

@@ -102,6 +102,7 @@ describe('the order', () => {
     // At Rp 1 both interests round to nothing; 9 and 10 go by their value, not as texts ("10" < "9").
     ['the lower rate as a number', 1n, [['Second', '10'], ['First', '9']], ['First', 'Second']],
     ['the lower rate, a fraction against an integer', 1n, [['Second', '2.5'], ['First', '2']], ['First', 'Second']],
+    ['the name, for one rate written as an integer and as a fraction', 1n, [['Beta', '2'], ['Alpha', '2.0'], ['Gamma', '2']], ['Alpha', 'Beta', 'Gamma']],
     // Equal rates: by name, whatever the letter case, then as the texts are.
     ['the name', 100n, [['charlie', '0.5'], ['Bravo', '0.5'], ['alpha', '0.5']], ['alpha', 'Bravo', 'charlie']],
     // The same letters, composed and not: equal to the collation, still one order on every engine.

@@ -80,8 +80,10 @@ const names = new Intl.Collator('id');
  * every amount and term, and is sorted once per list instead of once per keystroke.
  */
 function cheapestFirst(a: ComparedProduct, b: ComparedProduct): number {
-  // The doubles keep the order of their shortest texts, which the cost reckons with.
-  if (a.rateValue !== b.rateValue) return a.rateValue < b.rateValue ? -1 : 1;
+  // The doubles keep the order of their shortest texts, which the cost reckons with; 2 and 2.0,
+  // a bigint and a number, are the same rate.
+  if (a.rateValue < b.rateValue) return -1;
+  if (a.rateValue > b.rateValue) return 1;
   // Names that the collation holds equal still get one order, the same on every engine.
   return names.compare(a.name, b.name) || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
 }
