@@ -174,7 +174,10 @@ describe('the results', () => {
     type(days, '60');
     expect(field(amount).value).toBe('1.000.000');
     const first = document.querySelector('.compare-row');
-    expect([countLine(), ...[...(first?.querySelectorAll('.compare-row__text > span') ?? [])].map((line) => line.textContent)]).toEqual(texts);
+    const lines = [...(first?.querySelectorAll('.compare-row__text > span') ?? [])].map((line) => line.textContent ?? '');
+    // No amount breaks after its "Rp".
+    expect(lines[1]).toMatch(/^Total Rp\u00a0/);
+    expect([countLine(), ...lines.map((line) => line.replace(/\u00a0/g, ' '))]).toEqual(texts);
     expect(rowNames()).toEqual(['Cheap', 'Short', 'Dear']);
   });
 

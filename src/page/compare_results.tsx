@@ -7,7 +7,7 @@ import { useNavigator } from '../platform/navigator';
 import { NetImage } from '../widget/net_image';
 import { TapTarget } from '../widget/tap_target';
 import { VirtualList } from '../widget/virtual_list';
-import { keepAmountsWhole } from '../widget/whole_amounts';
+import { amountsUnbroken, keepAmountsWhole } from '../widget/whole_amounts';
 import { openDetail } from './card_panel_rows';
 import './compare_results.css';
 
@@ -78,8 +78,8 @@ function ResultRow({ product, amount, days }: { product: ComparedProduct; amount
       <NetImage className="compare-row__icon" src={stringField(record, 'pro_icon')} width={24} height={24} radius="4px" />
       <span className="compare-row__text">
         <span className="compare-row__name">{stringField(record, 'pro_name')}</span>
-        <span className="compare-row__total">{keepAmountsWhole(texts.total(rupiah(total)))}</span>
-        <span className="compare-row__interest">{keepAmountsWhole(texts.interest(rupiah({ digits: interest, scale: 0 }), recordText(record, 'pro_rate')))}</span>
+        <span className="compare-row__total">{amountsUnbroken(texts.total(rupiah(total)))}</span>
+        <span className="compare-row__interest">{amountsUnbroken(texts.interest(rupiah({ digits: interest, scale: 0 }), recordText(record, 'pro_rate')))}</span>
       </span>
     </TapTarget>
   );

@@ -10,3 +10,11 @@ export function keepAmountsWhole(sentence: string): ReactNode[] {
     index % 2 === 1 ? <span key={index} className="kl-whole-amount">{part}</span> : part,
   );
 }
+
+/**
+ * The same for a text that stays one text: the blank after each "Rp" becomes a no-break space. A
+ * list redrawn at every keystroke draws it with fewer nodes.
+ */
+export function amountsUnbroken(text: string): string {
+  return text.replace(/Rp /g, 'Rp\u00a0');
+}
