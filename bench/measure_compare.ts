@@ -12,8 +12,8 @@ export interface CompareSizes {
 interface ChangeLog {
   /** From each change of a figure to the frame that shows its results, painted. */
   painted: number[];
-  /** Event Timing's report of every event from 16 ms up: its name, start and duration. */
-  events: { name: string; start: number; duration: number }[];
+  /** Event Timing's report of every event from 16 ms up: its start and its duration to the next paint. */
+  events: { start: number; duration: number }[];
 }
 
 declare global {
@@ -53,7 +53,7 @@ function changeProbe(): void {
     );
   }
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) log.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
+    for (const entry of list.getEntries()) log.events.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
