@@ -1,3 +1,4 @@
+import type { CompareSizes } from './measure_compare.ts';
 import type { HeapSizes } from './measure_heap.ts';
 import type { InteractionSizes } from './measure_interaction.ts';
 import type { JsonSizes } from './measure_json.ts';
@@ -5,7 +6,7 @@ import type { ListSizes } from './measure_list.ts';
 import type { ScrollSizes } from './measure_scroll.ts';
 import type { StartupSizes } from './measure_startup.ts';
 
-export const GROUPS = ['bundle', 'lighthouse', 'list', 'scroll', 'interaction', 'heap', 'json', 'store', 'startup'] as const;
+export const GROUPS = ['bundle', 'lighthouse', 'list', 'scroll', 'interaction', 'heap', 'json', 'store', 'startup', 'compare'] as const;
 export type Group = (typeof GROUPS)[number];
 
 export interface BenchOptions {
@@ -21,6 +22,7 @@ export interface BenchOptions {
   /** Opens on a store full of history; each needs a fresh, filled profile. */
   fullStoreRuns: number;
   startup: StartupSizes;
+  compare: CompareSizes;
 }
 
 const FULL = {
@@ -32,6 +34,7 @@ const FULL = {
   json: { products: 10_000, runs: 15 },
   fullStoreRuns: 5,
   startup: { runs: 5 },
+  compare: { products: 10_000, repeats: 20 },
 };
 
 // Tiny sizes and single runs: only shows that every part still works. The JSON list is long enough
@@ -45,6 +48,7 @@ const QUICK = {
   json: { products: 1000, runs: 1 },
   fullStoreRuns: 1,
   startup: { runs: 1 },
+  compare: { products: 20, repeats: 1 },
 };
 
 function isGroup(name: string): name is Group {

@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { closeLab, openLab, type Lab } from './lab.ts';
 import { measureBundle } from './measure_bundle.ts';
+import { measureCompare } from './measure_compare.ts';
 import { measureHeap } from './measure_heap.ts';
 import { measureInteractions } from './measure_interaction.ts';
 import { measureJson } from './measure_json.ts';
@@ -28,6 +29,7 @@ const MEASURES: Readonly<Record<Group, Measure>> = {
   json: (lab, options) => measureJson(lab.browser, options.json),
   store: async (lab, options) => [...(await measureStoreLimit(lab)), ...(await measureOpenAtLimit(lab, options.fullStoreRuns))],
   startup: (lab, options) => measureStartup(lab, options.startup),
+  compare: (lab, options) => measureCompare(lab, options.compare),
 };
 
 /** Builds and serves the app, measures every chosen group in turn and writes the rows. */

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { BorrowerRights, type BorrowerRightsText } from '../src/constant/borrower_rights.ts';
+import { CompareTexts, type CompareTextTable } from '../src/constant/compare_texts.ts';
 import { ControlLabels, type ControlLabelTable } from '../src/constant/control_labels.ts';
 import { LenderTexts, type LenderTextTable } from '../src/constant/lender_texts.ts';
 import { ListTexts, type ListTextTable } from '../src/constant/list_texts.ts';
@@ -61,11 +62,12 @@ interface Language {
   lender: LenderTextTable;
   list: ListTextTable;
   rights: BorrowerRightsText;
+  compare: CompareTextTable;
 }
 
 const LANGUAGES: readonly Language[] = [
-  { code: 'en', country: 'XX', texts: StringC.en, controls: ControlLabels.en, lender: LenderTexts.en, list: ListTexts.en, rights: BorrowerRights.en },
-  { code: 'id', country: 'Indonesia', texts: StringC.id, controls: ControlLabels.id, lender: LenderTexts.id, list: ListTexts.id, rights: BorrowerRights.id },
+  { code: 'en', country: 'XX', texts: StringC.en, controls: ControlLabels.en, lender: LenderTexts.en, list: ListTexts.en, rights: BorrowerRights.en, compare: CompareTexts.en },
+  { code: 'id', country: 'Indonesia', texts: StringC.id, controls: ControlLabels.id, lender: LenderTexts.id, list: ListTexts.id, rights: BorrowerRights.id, compare: CompareTexts.id },
 ];
 
 /** The button of that exact name on the page on top; the pages below are inert. */
@@ -137,6 +139,15 @@ for (const language of LANGUAGES) {
     await visitUserEntry(page, language, texts.privacy, 'the privacy page');
     await control(page, controls.back).click();
     await visitUserEntry(page, language, language.rights.title, 'the rights page');
+    await visitUserEntry(page, language, language.compare.title, 'the compare page');
+    await expect(page.getByRole('slider', { name: language.compare.days })).toHaveAttribute('aria-valuetext', language.compare.daysValue(120n));
+    // Figures that no product of the stand-in catalog takes together, and a field out of its range.
+    await page.getByRole('textbox', { name: language.compare.amount }).fill('500000');
+    await page.getByRole('textbox', { name: language.compare.days }).fill('365');
+    await expect(page.getByText(language.compare.noneFits('Rp 500.000', 365n))).toBeVisible();
+    await page.getByRole('textbox', { name: language.compare.days }).fill('5');
+    await expect(page.getByText(language.compare.daysRange(91n, 365n))).toBeVisible();
+    await audit(page, 'the compare page with no loan fitting');
     await control(page, controls.back).click();
 
     await control(page, texts.label_popular).click();
@@ -191,6 +202,12 @@ for (const language of LANGUAGES) {
     await page.goto('./');
     await expect(page.getByRole('alert')).toHaveText(new RegExp(language.list.loadFailed.replace(/\./g, '\\.')), { timeout: 10_000 });
     await audit(page, 'the failed product list');
+    await control(page, language.texts.label_user).click();
+    await control(page, language.compare.title).click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await audit(page, 'the compare page without the list');
+    await control(page, ControlLabels[language.code].back).click();
+    await control(page, language.texts.label_popular).click();
     await control(page, language.list.loadRetry).press('Enter');
     await expect(firstCard(page)).toBeVisible({ timeout: 10_000 });
   });

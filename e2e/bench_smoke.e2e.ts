@@ -19,7 +19,7 @@ test('the benchmark runs every part and writes well-formed rows', async () => {
     expect(Array.isArray(written) && written.length > 0 && written.every(isRow)).toBe(true);
     const figures = rows.map((row) => row.figure);
     expect(new Set(figures).size).toBe(figures.length);
-    for (const part of ['gzipped', 'Lighthouse', 'first cards painted', 'DOM nodes', 'fling', 'favourite star', 'JS heap', 'JSON.parse', 'web store', 'full of history', 'splash visible', 'main page drawn whole', 'icon loaded']) {
+    for (const part of ['gzipped', 'Lighthouse', 'first cards painted', 'DOM nodes', 'fling', 'favourite star', 'JS heap', 'JSON.parse', 'web store', 'full of history', 'splash visible', 'main page drawn whole', 'icon loaded', 'compare page']) {
       expect(figures.some((figure) => figure.includes(part)), part).toBe(true);
     }
   } finally {

@@ -17,7 +17,7 @@ const images: { name: string; width: number; height: number }[] = [
     ['selected', 'unselected'].map((state) => ({ name: `bottom_bar_${tab}_${state}`, width: 24, height: 24 })),
   ),
   ...['baru', 'randah', 'tinggi', 'cepat'].map((menu) => ({ name: `menu_${menu}`, width: 54, height: 54 })),
-  ...['back', 'history_clear', 'user_arrow', 'user_history', 'user_collect', 'user_about', 'user_privacy', 'user_rights'].map((name) => ({
+  ...['back', 'history_clear', 'user_arrow', 'user_history', 'user_collect', 'user_about', 'user_privacy', 'user_compare', 'user_rights'].map((name) => ({
     name,
     width: 24,
     height: 24,

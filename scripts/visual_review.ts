@@ -35,6 +35,8 @@ interface Setup {
   front?: Record<string, unknown>;
   /** The list kept from an earlier run, shown under its notice because this run's request fails. */
   keptList?: boolean;
+  /** This run's product list request fails. */
+  failItems?: boolean;
 }
 
 interface Screen {
@@ -99,7 +101,7 @@ async function toUser(page: Page): Promise<void> {
   await page.locator('.user-page__entry').first().waitFor({ state: 'visible' });
 }
 
-/** From the user page to entry `index` (history, collection, about, privacy, ...). */
+/** From the user page to entry `index` (history, collection, about, privacy, compare, ...). */
 function toEntry(index: number, ready: string): (page: Page) => Promise<void> {
   return async (page) => {
     await toUser(page);
@@ -128,6 +130,31 @@ const toRights = async (page: Page): Promise<void> => {
   await page.locator('.user-page__entry').last().click();
   await shown(page, '.rights-page__list');
 };
+const toCompare = toEntry(4, '.compare-row');
+
+/** The compare page for figures that no product of the stand-in catalog takes together. */
+async function toCompareNone(page: Page): Promise<void> {
+  await toCompare(page);
+  const fields = topRoute(page).getByRole('textbox');
+  await fields.nth(0).fill('500000');
+  await fields.nth(1).fill('365');
+  await shown(page, '.compare-results__count');
+}
+
+async function toCompareFromDetail(page: Page): Promise<void> {
+  await toDetail(page);
+  await topRoute(page).locator('.cost-example__compare').click();
+  await shown(page, '.compare-row');
+}
+
+/** The compare page while the product list has failed. */
+async function toCompareOffline(page: Page): Promise<void> {
+  await page.goto('./');
+  await shown(page, '.kl-load-failed');
+  await page.locator('.kl-bottom-bar__tab').nth(1).click();
+  await page.locator('.user-page__entry').nth(4).click();
+  await shown(page, '.kl-load-failed');
+}
 
 const screens: Screen[] = [
   { name: 'splash', go: toSplash },
@@ -181,6 +208,11 @@ const screens: Screen[] = [
   { name: 'long-detail-end', setup: { front: LONG_RECORD }, go: scrolled(toDetail, '.detail-page__list') },
   { name: 'long-history', setup: { front: LONG_RECORD, history: 2 }, go: toHistory },
   { name: 'long-collect', setup: { front: LONG_RECORD, collect: 2 }, go: toEntry(1, '.kl-product-card--collect') },
+  { name: 'compare', go: toCompare },
+  { name: 'compare-from-detail', go: toCompareFromDetail },
+  { name: 'compare-none', go: toCompareNone },
+  { name: 'compare-offline', setup: { failItems: true }, go: toCompareOffline },
+  { name: 'long-compare', setup: { front: LONG_RECORD }, go: toCompareFromDetail },
 ];
 
 async function control(service: RunningService, name: string, body: string): Promise<void> {
@@ -217,6 +249,7 @@ async function prepareService(setup: Setup): Promise<{ service: RunningService; 
     store[KEPT_LIST_KEY] = `${arrived.getTime()}\n${await answer.text()}`;
     await control(service, 'next', JSON.stringify({ endpoint: 'items', status: 503, reason: 'Service Unavailable' }));
   }
+  if (setup.failItems) await control(service, 'next', JSON.stringify({ endpoint: 'items', status: 503, reason: 'Service Unavailable' }));
   return { service, store };
 }
 

@@ -1,10 +1,12 @@
-import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { HttpHelper } from '../http/http_helper';
 import type { ProductRecord } from '../product/product_record';
 import { isProductRecord } from '../product/product_record';
 import { parseJson } from '../json';
 import { renderPage } from '../test/render';
 import { CostExampleSection } from './cost_example_section';
+import { askForList } from './product_list.test_util';
 
 function record(figures: string): ProductRecord {
   const value = parseJson(`{"id":"1","pro_name":"P",${figures}}`);
@@ -28,6 +30,20 @@ describe('CostExampleSection', () => {
     renderPage(<CostExampleSection record={SOUND} />, { language });
     const section = screen.getByRole('heading', { name: heading }).parentElement;
     expect([...(section?.querySelectorAll('p') ?? [])].map((paragraph) => paragraph.textContent)).toEqual(sentences);
+    expect(section?.lastElementChild?.textContent).toBe(language === 'en' ? 'Compare for your amount' : 'Bandingkan untuk jumlah Anda');
+  });
+
+  it('opens the comparison on its own figures: the smallest amount, the longest term', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const list = `[{"id":"2","pro_name":"Q","lowest_quota":100000,"highest_quota":9000000,"lowest_time":7,"highest_time":365,"pro_rate":0.2}]`;
+    vi.spyOn(HttpHelper.prototype, 'productList').mockImplementation(async (success) => success(parseJson(list)));
+    renderPage(<CostExampleSection record={record('"lowest_quota":500000.5,"highest_quota":5000000,"lowest_time":91,"highest_time":180.0,"pro_rate":0.1')} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Compare for your amount' }));
+    askForList();
+    expect(screen.getByRole('heading', { level: 1, name: 'Compare loans' })).toBeTruthy();
+    // Whole rupiah from the smallest amount up; the days as they are.
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Amount (Rp)' }).value).toBe('500.001');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Days' }).value).toBe('180');
   });
 
   it.each([
@@ -38,6 +54,7 @@ describe('CostExampleSection', () => {
   ])('is not there for a record with %s', (_case, figures) => {
     const { container } = renderPage(<CostExampleSection record={record(figures)} />);
     expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
     expect(container.querySelector('.detail-content__separator')).toBeNull();
   });
 });

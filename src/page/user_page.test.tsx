@@ -8,8 +8,8 @@ vi.mock('./collect_page', () => ({ CollectPage: () => <h1>collect page</h1> }));
 
 describe('UserPage', () => {
   it.each([
-    { language: 'en' as const, labels: ['Browsing history', 'My collection', 'About Us', 'Privacy policy', 'Your rights'] },
-    { language: 'id' as const, labels: ['Riwayat penjelajahan', 'Koleksi saya', 'Tentang kami', 'Kebijakan privasi', 'Hak Anda'] },
+    { language: 'en' as const, labels: ['Browsing history', 'My collection', 'About Us', 'Privacy policy', 'Compare loans', 'Your rights'] },
+    { language: 'id' as const, labels: ['Riwayat penjelajahan', 'Koleksi saya', 'Tentang kami', 'Kebijakan privasi', 'Bandingkan pinjaman', 'Hak Anda'] },
   ])('shows the fixed header and the entries in order ($language)', ({ language, labels }) => {
     renderPage(<UserPage />, { language });
     expect(screen.getByRole('heading', { name: 'Saldova' })).toBeTruthy();
@@ -21,6 +21,7 @@ describe('UserPage', () => {
     { entry: 'My collection', heading: 'collect page' },
     { entry: 'About Us', heading: 'About Us' },
     { entry: 'Privacy policy', heading: 'Privacy policy' },
+    { entry: 'Compare loans', heading: 'Compare loans' },
     { entry: 'Your rights', heading: 'Your rights' },
   ])('opens its own page from "$entry" and comes back unchanged', ({ entry, heading }) => {
     renderPage(<UserPage />);
@@ -35,6 +36,6 @@ describe('UserPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'About Us' }));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('heading', { name: 'Saldova' })).toBeTruthy();
-    expect(screen.getAllByRole('button')).toHaveLength(5);
+    expect(screen.getAllByRole('button')).toHaveLength(6);
   });
 });

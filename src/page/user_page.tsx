@@ -1,5 +1,6 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { BorrowerRights } from '../constant/borrower_rights';
+import { CompareTexts } from '../constant/compare_texts';
 import type { KelmoraLocalization } from '../intl/localization';
 import { useLocalization } from '../intl/localization_provider';
 import { useNavigator } from '../platform/navigator';
@@ -9,6 +10,7 @@ import { TapTarget } from '../widget/tap_target';
 import { BarType, KlTopBar } from '../widget/top_bar';
 import { AboutPage } from './about_page';
 import { CollectPage } from './collect_page';
+import { ComparePage } from './compare_page';
 import { HistoryPage } from './history_page';
 import { PrivacyPage } from './privacy_page';
 import { RightsPage } from './rights_page';
@@ -25,6 +27,7 @@ const ENTRIES: readonly Entry[] = [
   { icon: 'images/user_collect.png', label: (localization) => localization.collect, target: () => <CollectPage /> },
   { icon: 'images/user_about.png', label: (localization) => localization.about, target: () => <AboutPage /> },
   { icon: 'images/user_privacy.png', label: (localization) => localization.privacy, target: () => <PrivacyPage /> },
+  { icon: 'images/user_compare.png', label: (localization) => localization.inLanguage(CompareTexts).title, target: () => <ComparePage /> },
   { icon: 'images/user_rights.png', label: (localization) => localization.inLanguage(BorrowerRights).title, target: () => <RightsPage /> },
 ];
 const ARROW = 'images/user_arrow.png';

@@ -68,22 +68,41 @@ export function yearlyRate(rate: Decimal): string {
   return `${hundredths.slice(0, -2)}${fraction === '' ? '' : `.${fraction}`}`;
 }
 
+/** What borrowing `amount` for `days` days at `rate` percent a day costs: I = A × r / 100 × D, T = A + I. */
+export interface LoanCost {
+  /** Rounded to whole rupiah, halves up. */
+  interest: bigint;
+  total: Decimal;
+}
+
+/** The one reckoning of every cost the app shows, so that no two screens can disagree on a figure. */
+export function loanCost(amount: Decimal, rate: Decimal, days: bigint): LoanCost {
+  const interest = roundHalfUp(amount.digits * rate.digits * days, pow10(amount.scale + rate.scale + 2));
+  return { interest, total: { digits: amount.digits + interest * pow10(amount.scale), scale: amount.scale } };
+}
+
+/** The figures of a record's example: "lowest_quota" for "highest_time" whole days, at "pro_rate". */
+export function exampleFigures(record: ProductRecord): { amount: Decimal; days: bigint; rate: Decimal } | undefined {
+  const amount = positiveDecimal(record.get('lowest_quota'));
+  const days = positiveDecimal(record.get('highest_time'));
+  const rate = positiveDecimal(record.get('pro_rate'));
+  if (amount === undefined || days === undefined || rate === undefined || days.scale !== 0) return undefined;
+  return { amount, days: days.digits, rate };
+}
+
 /**
  * Borrowing "lowest_quota" for "highest_time" days at "pro_rate" percent a day: interest rounded
  * to whole rupiah, halves up. Undefined when a figure is missing, not a number, not above zero, or
  * the days are not whole.
  */
 export function costExample(record: ProductRecord): CostExample | undefined {
-  const amount = positiveDecimal(record.get('lowest_quota'));
-  const days = positiveDecimal(record.get('highest_time'));
-  const rate = positiveDecimal(record.get('pro_rate'));
-  if (amount === undefined || days === undefined || rate === undefined || days.scale !== 0) return undefined;
-  // A × r / 100 × D
-  const interest = roundHalfUp(amount.digits * rate.digits * days.digits, pow10(amount.scale + rate.scale + 2));
-  const total = { digits: amount.digits + interest * pow10(amount.scale), scale: amount.scale };
+  const figures = exampleFigures(record);
+  if (figures === undefined) return undefined;
+  const { amount, days, rate } = figures;
+  const { interest, total } = loanCost(amount, rate, days);
   return {
     amount: rupiah(amount),
-    days: days.digits.toString(),
+    days: days.toString(),
     interest: rupiah({ digits: interest, scale: 0 }),
     total: rupiah(total),
     rate: valueText(record.get('pro_rate')),

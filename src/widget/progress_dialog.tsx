@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useBackGuard, type NavigatorApi } from '../platform/navigator';
 import { whenNotPressed } from '../platform/presses';
+import './spinner.css';
 import './progress_dialog.css';
 
 /** The modal "Loading" indicator around a request. Only its opener can close it. */
@@ -43,7 +44,7 @@ function LoadingDialog(): ReactElement {
   // announces it; it has no control that could take the focus instead.
   return (
     <div className="kl-progress-dialog" role="dialog" aria-modal="true" aria-label="Loading" aria-busy="true" tabIndex={0}>
-      <span className="kl-progress-dialog__spinner" aria-hidden="true" />
+      <span className="kl-spinner" aria-hidden="true" />
       <p className="kl-progress-dialog__text">Loading</p>
     </div>
   );

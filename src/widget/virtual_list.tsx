@@ -14,8 +14,17 @@ interface VirtualListProps {
   fixedSize?: (index: number) => boolean;
   className?: string;
   ariaLabel?: string;
+  /**
+   * Whether the owner draws the list anew at most of its changes (results that follow each
+   * keystroke), which builds and paints every drawn row again: each drawing then keeps only the
+   * rows of the view as last measured, and one on either side, rather than all that a scroll may
+   * soon need. A scroll then builds its rows one or two at a time.
+   */
+  redrawnOften?: boolean;
 }
 
+// A list redrawn often: one row on either side, and no step.
+const REDRAWN_OFTEN = { overscan: 1, step: 1 };
 // How near the view, in view lengths from its start, a row that was measured must be for the rows
 // after it to be placed at once. At its edge, a card is longer than a frame's scroll, so the rows
 // after it are placed before they show.
@@ -62,11 +71,25 @@ class ListTracker {
   private shown: View | undefined;
   private drawnSinceLayout = true;
   private movedFrom: number | undefined;
+  // The scroll offset as last read.
+  private offset = 0;
+  private readonly overscan: number;
+  private readonly step: number;
 
-  constructor(readonly horizontal: boolean) {}
+  constructor(
+    readonly horizontal: boolean,
+    private readonly redrawnOften: boolean,
+  ) {
+    ({ overscan: this.overscan, step: this.step } = redrawnOften ? REDRAWN_OFTEN : { overscan: LIST_OVERSCAN_ROWS, step: LIST_STEP_PX });
+  }
 
   range(view: View): RowRange {
-    return this.offsets.range(view.offset, view.extent, LIST_OVERSCAN_ROWS, LIST_STEP_PX);
+    return this.offsets.range(view.offset, view.extent, this.overscan, this.step);
+  }
+
+  /** The view to draw the rows of: for a list redrawn often, the one as last measured and read. */
+  toDraw(view: View): View {
+    return this.redrawnOften && this.extent !== undefined ? { offset: this.offset, extent: this.extent } : view;
   }
 
   attach(element: HTMLDivElement, setView: (update: (view: View) => View) => void, redraw: () => void): () => void {
@@ -144,7 +167,8 @@ class ListTracker {
   private scrollOffset(): number {
     const element = this.element;
     if (element === null) return 0;
-    return this.horizontal ? element.scrollLeft : element.scrollTop;
+    this.offset = this.horizontal ? element.scrollLeft : element.scrollTop;
+    return this.offset;
   }
 
   /**
@@ -156,7 +180,9 @@ class ListTracker {
     const extent = this.extent;
     this.setView((view) => {
       const next = { offset, extent: extent ?? view.extent };
-      return covers(this.range(view), this.range(next)) ? view : next;
+      // A list redrawn often may have drawn fewer rows than its view state covers.
+      const drawn = this.redrawnOften ? (this.shown ?? view) : view;
+      return covers(this.range(drawn), this.range(next)) ? view : next;
     });
   }
 
@@ -205,8 +231,9 @@ const Row = memo(function Row({ index, renderItem }: RowProps): ReactNode {
 });
 
 /** A list that draws only the items in view, plus a few on either side; it is its own scroll container. */
-export function VirtualList({ count, estimateSize, renderItem, horizontal = false, fixedSize, className, ariaLabel }: VirtualListProps): ReactElement {
-  const [tracker] = useState(() => new ListTracker(horizontal));
+export function VirtualList(props: VirtualListProps): ReactElement {
+  const { count, estimateSize, renderItem, horizontal = false, fixedSize, className, ariaLabel, redrawnOften = false } = props;
+  const [tracker] = useState(() => new ListTracker(horizontal, redrawnOften));
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   // Until the view is measured, assume it fills the window, so the first rows draw at once.
   const [view, setView] = useState<View>(() => ({ offset: 0, extent: horizontal ? window.innerWidth : window.innerHeight }));
@@ -219,8 +246,9 @@ export function VirtualList({ count, estimateSize, renderItem, horizontal = fals
 
   const offsets = tracker.offsets;
   offsets.reset(count, estimateSize);
-  tracker.drawn(view);
-  const { first, last } = tracker.range(view);
+  const drawnView = tracker.toDraw(view);
+  tracker.drawn(drawnView);
+  const { first, last } = tracker.range(drawnView);
   const rows: ReactElement[] = [];
   for (let index = first; index <= last; index++) {
     const start = offsets.start(index);
