@@ -139,6 +139,7 @@ for (const language of LANGUAGES) {
     await visitUserEntry(page, language, texts.privacy, 'the privacy page');
     await control(page, controls.back).click();
     await visitUserEntry(page, language, language.rights.title, 'the rights page');
+    await control(page, controls.back).click();
     await visitUserEntry(page, language, language.compare.title, 'the compare page');
     await expect(page.getByRole('slider', { name: language.compare.days })).toHaveAttribute('aria-valuetext', language.compare.daysValue(120n));
     // Figures that no product of the stand-in catalog takes together, and a field out of its range.
