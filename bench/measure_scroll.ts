@@ -2,6 +2,7 @@ import { cardMarkup, controlPage, floorPage, type CardMarkup } from './card_floo
 import { catalogText } from './catalog.ts';
 import { fling, flingDistance, FLING_SPEED, record, type Recording } from './fling.ts';
 import { openApp, PHONE, setCatalog, waitForCards, type Lab } from './lab.ts';
+import { measureSeen } from './measure_seen.ts';
 import { atMost, row, type Row } from './results.ts';
 import { median, round } from './stats.ts';
 
@@ -27,6 +28,9 @@ const BUILT_NOTE = "the app's cards all built before it, as many as it passes, n
 // and the time per card this many times theirs.
 const BUILT_MARGIN = 2;
 const BUILT_RATIO = 1.25;
+// Frames the compositor did not present on time: at most this many points above the control's.
+const LATE_MARGIN = 1;
+const TAP_BUDGET_MS = 150;
 
 async function runApp(lab: Lab, flingSeconds: number): Promise<Recording> {
   const app = await openApp(lab);
@@ -158,6 +162,22 @@ export async function measureScroll(lab: Lab, sizes: ScrollSizes): Promise<Row[]
   const cardMs = round(perCard(app), 1);
   const builtSlow = slowest(built);
   const builtMs = perCard(built);
+  const seen = await measureSeen(lab, markup, sizes.products, sizes.flingSeconds, sizes.runs);
+  const traced = `fling through ${sizes.products.toLocaleString('en')} cards at 4x CPU slowdown, traced`;
+  const late = (what: string) => `frames not presented on time, %, as the compositor counts them, ${what}`;
+  const seenRows = [
+    judged(atMost(late(traced), seen.appLate, round(seen.controlLate + LATE_MARGIN, 2), `at most the plain rows' plus ${LATE_MARGIN}`)),
+    row(late('the same fling over plain rows without script'), seen.controlLate, 'report it', true),
+    row(late(`the same fling over ${BUILT_NOTE}`), seen.builtLate, 'report it', true),
+    judged(atMost(`blank samples of the view's top, middle and bottom edges, ${traced}`, seen.blank, 0, `none, of ${seen.samples} samples`)),
+    judged(
+      atMost(
+        `a tap on a card 1 s into the fling, to the detail page's first frame, 90th percentile, ms (${seen.taps} taps, 4x CPU slowdown)`,
+        seen.tapP90,
+        TAP_BUDGET_MS,
+      ),
+    ),
+  ];
   return [
     judged(atMost(`tasks over 50 ms, ${what}`, median(app.map((r) => r.longTasks)), 0, 'none')),
     judged(atMost(`frames over 25 ms, %, ${what}`, appSlow, SLOW_FRAME_BUDGET)),
@@ -191,6 +211,7 @@ export async function measureScroll(lab: Lab, sizes: ScrollSizes): Promise<Row[]
         `at most ${BUILT_RATIO} times`,
       ),
     ),
+    ...seenRows,
     ...(await measureGrowth(lab, sizes)),
   ];
 }
