@@ -5,7 +5,7 @@
  * The drawn range moves in steps of this many pixels, so that a fling builds rows a few at a time
  * instead of in nearly every frame: each drawing has a cost of its own beyond its rows.
  */
-export const LIST_STEP_PX = 640;
+export const LIST_STEP_PX = 1480;
 
 /** Rows drawn beyond each edge of the view, so that a fling shows no blank before they are built. */
 export const LIST_OVERSCAN_ROWS = 4;
