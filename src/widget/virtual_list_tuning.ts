@@ -2,8 +2,11 @@
 // in Node and cannot load the list's style sheet, draws its bare floor list with the same ones.
 
 /**
- * The drawn range moves in steps of this many pixels, so that a fling builds rows a few at a time
- * instead of in nearly every frame: each drawing has a cost of its own beyond its rows.
+ * The drawn range moves in steps of this many pixels, so that a fling builds rows many at a time
+ * instead of in nearly every frame: each drawing has a fixed cost of its own beyond its rows, paid
+ * by the frame it lands in. Two views' worth: in a fling of cards at 4x, 640 px steps dropped 17 %
+ * of frames and 1,480 px steps 8 %. Longer steps drop a little fewer still, but build about twice
+ * the cards for the first screen.
  */
 export const LIST_STEP_PX = 1480;
 
