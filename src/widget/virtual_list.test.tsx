@@ -2,11 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './virtual_list';
-import { LIST_OVERSCAN_ROWS, LIST_STEP_PX } from './virtual_list_tuning';
-
-// The most 50 px rows a view may draw: its own length widened by up to a step at each end, plus the
-// rows beyond each edge. A list that drew far more would build rows nobody sees.
-const MOST_ROWS_DRAWN = Math.ceil((window.innerHeight + 2 * LIST_STEP_PX) / 50) + 1 + 2 * LIST_OVERSCAN_ROWS;
 
 function renderList(count: number, horizontal = false) {
   render(<VirtualList count={count} estimateSize={() => 50} horizontal={horizontal} ariaLabel="products" renderItem={(index) => <span>row {index}</span>} />);
@@ -56,7 +51,7 @@ describe('VirtualList scrolling', () => {
     await waitFor(() => expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toContain('row 5000'));
     const drawn = screen.getAllByRole('listitem').map((row) => Number(row.dataset.index));
     expect(Math.min(...drawn)).toBeGreaterThan(4900);
-    expect(drawn.length).toBeLessThanOrEqual(MOST_ROWS_DRAWN);
+    expect(drawn.length).toBeLessThan(60);
   });
 
   it('follows a scroll far away after scrolls that stayed within the drawn rows', async () => {

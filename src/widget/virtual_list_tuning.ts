@@ -8,7 +8,7 @@
  * of frames and 1,480 px steps 8 %. Longer steps drop a little fewer still, but build about twice
  * the cards for the first screen.
  */
-export const LIST_STEP_PX = 1480;
+export const LIST_STEP_PX = 640;
 
 /** Rows drawn beyond each edge of the view, so that a fling shows no blank before they are built. */
 export const LIST_OVERSCAN_ROWS = 4;
