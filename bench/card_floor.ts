@@ -38,8 +38,9 @@ export async function cardMarkup(page: Page): Promise<CardMarkup> {
 
 // The page's own script: the fewest steps any list could take. Rows are cloned from the copied
 // ones as the view comes near them, in the app's list's steps with as many rows beyond each edge,
-// and removed once it has left them; nothing is measured.
-function drawRows(cardHeight: number, dividerHeight: number, count: number, step: number, extra: number): void {
+// and removed once it has left them; nothing is measured. With `builtTo` above 0, every row that
+// starts above that offset is built at once and nothing is built or removed afterwards.
+function drawRows(cardHeight: number, dividerHeight: number, count: number, step: number, extra: number, builtTo: number): void {
   const list = document.getElementById('floor-list') as HTMLElement;
   const content = list.firstElementChild as HTMLElement;
   const [card, divider] = ['floor-card', 'floor-divider'].map((id) => (document.getElementById(id) as HTMLTemplateElement).content.firstElementChild as HTMLElement);
@@ -49,8 +50,9 @@ function drawRows(cardHeight: number, dividerHeight: number, count: number, step
   const rowAt = (offset: number) => 2 * Math.floor(offset / pair);
   const draw = () => {
     const top = list.scrollTop;
-    const first = Math.max(0, rowAt(Math.floor(top / step) * step) - extra);
-    const last = Math.min(2 * count - 1, rowAt(Math.ceil((top + list.clientHeight) / step) * step) + 1 + extra);
+    const first = builtTo > 0 ? 0 : Math.max(0, rowAt(Math.floor(top / step) * step) - extra);
+    const end = builtTo > 0 ? builtTo : Math.ceil((top + list.clientHeight) / step) * step;
+    const last = Math.min(2 * count - 1, rowAt(end) + 1 + (builtTo > 0 ? 0 : extra));
     for (const [index, row] of drawn) {
       if (index >= first && index <= last) continue;
       row.remove();
@@ -68,6 +70,8 @@ function drawRows(cardHeight: number, dividerHeight: number, count: number, step
       drawn.set(index, row);
     }
   };
+  draw();
+  if (builtTo > 0) return;
   let pending = false;
   list.addEventListener(
     'scroll',
@@ -81,19 +85,25 @@ function drawRows(cardHeight: number, dividerHeight: number, count: number, step
     },
     { passive: true },
   );
-  draw();
 }
 
 /**
  * A page with the app's cards and style, drawn by `drawRows` instead of the app: what a card costs
- * the browser itself, with no framework and no measuring, over a list of `count` cards. (`__name`
- * stands in for the helper that the script's compiler may wrap around named functions.)
+ * the browser itself, with no framework and no measuring, over a list of `count` cards. With
+ * `builtTo`, the rows down to that offset are all built before any scroll and none after.
+ * (`__name` stands in for the helper that the script's compiler may wrap around named functions.)
  */
-export function floorPage(markup: CardMarkup, count: number): string {
+export function floorPage(markup: CardMarkup, count: number, builtTo = 0): string {
   return `<!doctype html><html><head><base href="${markup.base}"><meta name="viewport" content="${markup.viewport}"><style>${markup.css}
 html,body{margin:0;height:100%;overflow:hidden}#floor-list{height:100%}</style></head><body>
 <div id="floor-list" class="kl-virtual-list kl-virtual-list--vertical card-panel__list"><div class="kl-virtual-list__content" role="list"></div></div>
 <template id="floor-card">${markup.card}</template><template id="floor-divider">${markup.divider}</template>
 <script>var __name = (f) => f;
-(${drawRows.toString()})(${markup.cardHeight}, ${markup.dividerHeight}, ${count}, ${LIST_STEP_PX}, ${LIST_OVERSCAN_ROWS});</script></body></html>`;
+(${drawRows.toString()})(${markup.cardHeight}, ${markup.dividerHeight}, ${count}, ${LIST_STEP_PX}, ${LIST_OVERSCAN_ROWS}, ${builtTo});</script></body></html>`;
+}
+
+/** Plain rows of text and no script, laid out as the app's page is: what the machine itself allows. */
+export function controlPage(markup: CardMarkup, rows: number): string {
+  const items = Array.from({ length: rows }, (_, i) => `<div class="r">Product ${i}<br>500000-5000000 IDR</div>`);
+  return `<!doctype html><html><head><meta name="viewport" content="${markup.viewport}"><style>html,body{margin:0;height:100%;overflow:hidden}#l{height:100%;overflow-y:auto}.r{height:112px;padding:8px;border-bottom:1px solid #ddd;font:14px sans-serif}</style></head><body><div id="l">${items.join('')}</div></body></html>`;
 }

@@ -19,6 +19,8 @@ export async function openLab(): Promise<Lab> {
   const service = await startService({ port: 0, testControls: true, log: () => {} });
   const build = await buildApp(service.origin);
   const app = await serveStatic(build.dir);
+  // Blink's ad detectors (a hit test of the view about once a second) stay on: Blink runs them for
+  // every top-level page on every platform, Android's WebView as well, so a phone pays them too.
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   return { build, app, service, browser };
 }

@@ -1,8 +1,8 @@
-import type { CDPSession, Page } from '@playwright/test';
-import { cardMarkup, floorPage, type CardMarkup } from './card_floor.ts';
+import { cardMarkup, controlPage, floorPage, type CardMarkup } from './card_floor.ts';
 import { catalogText } from './catalog.ts';
-import { openApp, PHONE, setCatalog, throttleCpu, waitForCards, type Lab } from './lab.ts';
-import { startFrameLog, stopFrameLog } from './page_probes.ts';
+import { fling, flingDistance, FLING_SPEED, record, type Recording } from './fling.ts';
+import { openApp, PHONE, setCatalog, waitForCards, type Lab } from './lab.ts';
+import { measureSeen } from './measure_seen.ts';
 import { atMost, row, type Row } from './results.ts';
 import { median, round } from './stats.ts';
 
@@ -15,72 +15,22 @@ export interface ScrollSizes {
   compareSeconds: number;
 }
 
-const SLOW_FRAME_MS = 25;
 const SLOW_FRAME_BUDGET = 2;
 const CONTROL_MARGIN = 2;
 const CARD_MS_BUDGET = 4;
 const GROWTH_BUDGET = 1.1;
-const FLING_SPEED = 5000;
 const BANNER_SPEED = 2000;
 const BANNER_DISTANCE = 3000;
 const CONTROL_ROWS = 3000;
 const FLOOR_NOTE = 'no framework, nothing measured';
-
-interface Gesture {
-  x: number;
-  y: number;
-  xDistance?: number;
-  yDistance?: number;
-  speed: number;
-}
-
-// A smooth scroll of the compositor at a steady speed, as a fling carries a list. (Synthetic
-// touch scrolls do not move a nested scroller in headless Chromium; wheel-driven ones do.)
-async function scroll(cdp: CDPSession, gesture: Gesture): Promise<void> {
-  await cdp.send('Input.synthesizeScrollGesture', { ...gesture, gestureSourceType: 'mouse', preventFling: true });
-}
-
-interface Recording {
-  longTasks: number;
-  slowFramePercent: number;
-  /** Main-thread task time per product card drawn; not a number where no card was drawn. */
-  taskMsPerCard: number;
-  taskMs: number;
-  cardsDrawn: number;
-}
-
-/** Seconds the page's main thread has spent in tasks since the page opened. */
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const task = metrics.find((metric) => metric.name === 'TaskDuration');
-  if (task === undefined) throw new Error('no task time reported');
-  return task.value;
-}
-
-/** Runs the gestures at a four times slower CPU and counts the long tasks and slow frames. */
-async function record(page: Page, cdp: CDPSession, gestures: readonly Gesture[]): Promise<Recording> {
-  await cdp.send('Performance.enable');
-  await throttleCpu(cdp, 4);
-  await page.evaluate(startFrameLog);
-  const busyBefore = await taskSeconds(cdp);
-  for (const gesture of gestures) await scroll(cdp, gesture);
-  const busy = (await taskSeconds(cdp)) - busyBefore;
-  const log = await page.evaluate(stopFrameLog);
-  await throttleCpu(cdp, 1);
-  if (log === undefined || log.frameGaps.length === 0) throw new Error('no frames recorded');
-  const slow = log.frameGaps.filter((gap) => gap > SLOW_FRAME_MS).length;
-  return {
-    longTasks: log.longTasks.length,
-    slowFramePercent: (100 * slow) / log.frameGaps.length,
-    taskMsPerCard: log.cardsDrawn > 0 ? (1000 * busy) / log.cardsDrawn : Number.NaN,
-    taskMs: 1000 * busy,
-    cardsDrawn: log.cardsDrawn,
-  };
-}
-
-function fling(seconds: number): Gesture {
-  return { x: 180, y: 500, yDistance: -FLING_SPEED * seconds, speed: FLING_SPEED };
-}
+const BUILT_NOTE = "the app's cards all built before it, as many as it passes, nothing built during it";
+// The app's cards against the built ones: the frames' share may be this many points above theirs,
+// and the time per card this many times theirs.
+const BUILT_MARGIN = 2;
+const BUILT_RATIO = 1.25;
+// Frames the compositor did not present on time: at most this many points above the control's.
+const LATE_MARGIN = 1;
+const TAP_BUDGET_MS = 150;
 
 async function runApp(lab: Lab, flingSeconds: number): Promise<Recording> {
   const app = await openApp(lab);
@@ -102,15 +52,12 @@ async function runApp(lab: Lab, flingSeconds: number): Promise<Recording> {
   }
 }
 
-/** The same fling over a page of plain rows and no script: what the machine itself allows. */
-async function runControl(lab: Lab, flingSeconds: number): Promise<Recording> {
+/** The same fling over a page of plain rows and no script, laid out as the app's page is. */
+async function runControl(lab: Lab, markup: CardMarkup, flingSeconds: number): Promise<Recording> {
   const context = await lab.browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    const rows = Array.from({ length: CONTROL_ROWS }, (_, i) => `<div class="r">Product ${i}<br>500000-5000000 IDR</div>`);
-    await page.setContent(
-      `<style>html,body{margin:0;height:100%;overflow:hidden}#l{height:100%;overflow-y:auto}.r{height:112px;padding:8px;border-bottom:1px solid #ddd;font:14px sans-serif}</style><div id="l">${rows.join('')}</div>`,
-    );
+    await page.setContent(controlPage(markup, CONTROL_ROWS));
     return await record(page, await context.newCDPSession(page), [fling(flingSeconds)]);
   } finally {
     await context.close();
@@ -119,13 +66,29 @@ async function runControl(lab: Lab, flingSeconds: number): Promise<Recording> {
 
 /** The same fling over the app's own cards drawn by a plain script: the floor under any list. */
 async function runFloor(lab: Lab, markup: CardMarkup, products: number, flingSeconds: number): Promise<Recording> {
+  return runCardPage(lab, floorPage(markup, products), flingSeconds);
+}
+
+/**
+ * The same fling over the app's cards, every one it passes built before it starts and none during
+ * it: what the browser spends on these cards with no drawing at all. Its cards are those passed.
+ */
+async function runBuilt(lab: Lab, markup: CardMarkup, products: number, flingSeconds: number): Promise<Recording> {
+  return runCardPage(lab, floorPage(markup, products, flingDistance(flingSeconds) + PHONE.viewport.height), flingSeconds, true);
+}
+
+async function runCardPage(lab: Lab, html: string, flingSeconds: number, builtBefore = false): Promise<Recording> {
   const context = await lab.browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    await page.setContent(floorPage(markup, products));
+    await page.setContent(html);
     await waitForCards(page);
     await page.waitForTimeout(1000);
-    return await record(page, await context.newCDPSession(page), [fling(flingSeconds)]);
+    const built = await page.locator('.kl-product-card').count();
+    const recording = await record(page, await context.newCDPSession(page), [fling(flingSeconds)]);
+    if (!builtBefore) return recording;
+    if (recording.cardsDrawn > 0) throw new Error('the built page drew cards during the fling');
+    return { ...recording, cardsDrawn: built, taskMsPerCard: recording.taskMs / built };
   } finally {
     await context.close();
   }
@@ -179,10 +142,12 @@ export async function measureScroll(lab: Lab, sizes: ScrollSizes): Promise<Row[]
   const app: Recording[] = [];
   const control: Recording[] = [];
   const floor: Recording[] = [];
+  const built: Recording[] = [];
   for (let i = 0; i < sizes.runs; i++) {
     app.push(await runApp(lab, sizes.flingSeconds));
-    control.push(await runControl(lab, sizes.flingSeconds));
+    control.push(await runControl(lab, markup, sizes.flingSeconds));
     floor.push(await runFloor(lab, markup, sizes.products, sizes.flingSeconds));
+    built.push(await runBuilt(lab, markup, sizes.products, sizes.flingSeconds));
   }
   const what = `fling through ${sizes.products.toLocaleString('en')} cards and banner swipe at 4x CPU slowdown`;
   const controlSlow = slowest(control);
@@ -195,6 +160,24 @@ export async function measureScroll(lab: Lab, sizes: ScrollSizes): Promise<Row[]
   // A main thread that cannot keep up skips rows and the two figures above stop moving; the work
   // each drawn card costs still shows what a change gained.
   const cardMs = round(perCard(app), 1);
+  const builtSlow = slowest(built);
+  const builtMs = perCard(built);
+  const seen = await measureSeen(lab, markup, sizes.products, sizes.flingSeconds, sizes.runs);
+  const traced = `fling through ${sizes.products.toLocaleString('en')} cards at 4x CPU slowdown, traced`;
+  const late = (what: string) => `frames not presented on time, %, as the compositor counts them, ${what}`;
+  const seenRows = [
+    judged(atMost(late(traced), seen.appLate, round(seen.controlLate + LATE_MARGIN, 2), `at most the plain rows' plus ${LATE_MARGIN}`)),
+    row(late('the same fling over plain rows without script'), seen.controlLate, 'report it', true),
+    row(late(`the same fling over ${BUILT_NOTE}`), seen.builtLate, 'report it', true),
+    judged(atMost(`blank samples of the view's top, middle and bottom edges, ${traced}`, seen.blank, 0, `none, of ${seen.samples} samples`)),
+    judged(
+      atMost(
+        `a tap on a card 1 s into the fling, to the detail page's first frame, 90th percentile, ms (${seen.taps} taps, 4x CPU slowdown)`,
+        seen.tapP90,
+        TAP_BUDGET_MS,
+      ),
+    ),
+  ];
   return [
     judged(atMost(`tasks over 50 ms, ${what}`, median(app.map((r) => r.longTasks)), 0, 'none')),
     judged(atMost(`frames over 25 ms, %, ${what}`, appSlow, SLOW_FRAME_BUDGET)),
@@ -217,6 +200,18 @@ export async function measureScroll(lab: Lab, sizes: ScrollSizes): Promise<Row[]
     // browser alone spends on such a card, under any framework.
     row(`frames over 25 ms, %, the same fling over the app's cards drawn by plain DOM script (${FLOOR_NOTE})`, slowest(floor), 'report it', true),
     row(`main-thread task time per card drawn, ms, the same fling over the app's cards drawn by plain DOM script (${FLOOR_NOTE})`, round(perCard(floor), 1), 'report it', true),
+    row(`frames over 25 ms, %, the same fling over ${BUILT_NOTE}`, builtSlow, 'report it', true),
+    row(`main-thread task time per card passed, ms, the same fling over ${BUILT_NOTE}`, round(builtMs, 1), 'report it', true),
+    judged(atMost(`frames over 25 ms, points above the cards all built before the fling, ${what}`, round(appSlow - builtSlow, 2), BUILT_MARGIN)),
+    judged(
+      atMost(
+        `main-thread task time per card drawn, against the cards all built before the fling per card passed, ${what}`,
+        round(perCard(app) / builtMs, 2),
+        BUILT_RATIO,
+        `at most ${BUILT_RATIO} times`,
+      ),
+    ),
+    ...seenRows,
     ...(await measureGrowth(lab, sizes)),
   ];
 }

@@ -139,3 +139,91 @@ export function interactionsSince(since: number): number[] {
   }
   return [...longest.values()];
 }
+
+export interface SeenLog {
+  /** Points sampled at the view's top, middle and bottom edges, one set per animation frame. */
+  samples: number;
+  /** Sampled points that no drawn row covered. */
+  blank: number;
+  recording: boolean;
+}
+
+declare global {
+  interface Window {
+    __benchSeen?: SeenLog;
+  }
+}
+
+/**
+ * In every animation frame, looks at the list's top, middle and bottom edges (inside the window) and
+ * counts those where the list itself, or its content box, is what shows: no row is drawn there.
+ */
+export function startSeenLog(listSelector: string): void {
+  const log: SeenLog = { samples: 0, blank: 0, recording: true };
+  window.__benchSeen = log;
+  const list = document.querySelector(listSelector);
+  if (list === null) throw new Error(`no ${listSelector}`);
+  const content = list.firstElementChild;
+  const sampler = {
+    tick(): void {
+      if (!log.recording) return;
+      const box = list.getBoundingClientRect();
+      const bottom = Math.min(box.bottom, window.innerHeight) - 1;
+      const x = box.left + box.width / 2;
+      for (const y of [box.top + 1, (box.top + bottom) / 2, bottom]) {
+        const shown = document.elementFromPoint(x, y);
+        log.samples++;
+        if (shown === list || (shown !== null && shown === content)) log.blank++;
+      }
+      requestAnimationFrame(() => sampler.tick());
+    },
+  };
+  requestAnimationFrame(() => sampler.tick());
+}
+
+export function stopSeenLog(): SeenLog | undefined {
+  const log = window.__benchSeen;
+  if (log !== undefined) log.recording = false;
+  return log;
+}
+
+export interface TapLog {
+  /** The tap's first pointer event, by the event's own time stamp. */
+  tappedAt: number | undefined;
+  /** When the first frame with `selector` in the document had been painted. */
+  paintedAt: number | undefined;
+}
+
+declare global {
+  interface Window {
+    __benchTap?: TapLog;
+  }
+}
+
+/** Notes a tap's first pointer event and the first painted frame with `selector` after it. */
+export function startTapLog(selector: string): void {
+  const log: TapLog = { tappedAt: undefined, paintedAt: undefined };
+  window.__benchTap = log;
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      log.tappedAt ??= event.timeStamp;
+    },
+    { capture: true, passive: true },
+  );
+  const observer = new MutationObserver(() => {
+    if (log.tappedAt === undefined || document.querySelector(selector) === null) return;
+    observer.disconnect();
+    // The frame with the page is painted before a task queued from its animation frame runs.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        log.paintedAt = performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
+export const tapLog = (): TapLog | undefined => window.__benchTap;

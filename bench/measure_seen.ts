@@ -1,0 +1,159 @@
+// What the user sees of the fling: frames the compositor did not present on time, by Chromium's own
+// count, blank edges of the view, and how soon a tap in the middle of a fling opens a product.
+import type { CDPSession, Page } from '@playwright/test';
+import { controlPage, floorPage, type CardMarkup } from './card_floor.ts';
+import { fling, flingDistance, scroll } from './fling.ts';
+import { openApp, PHONE, throttleCpu, waitForCards, type Lab } from './lab.ts';
+import { startSeenLog, startTapLog, stopSeenLog, tapLog } from './page_probes.ts';
+import { median, percentile, round } from './stats.ts';
+
+const CONTROL_ROWS = 3000;
+const TAP_AFTER_MS = 1000;
+const TAP_WAIT_MS = 5000;
+
+interface FrameReport {
+  name: string;
+  ph: string;
+  pid: number;
+  args?: { name?: string; frame_reporter?: { frame_sequence?: number; affects_smoothness?: boolean; state?: string } };
+}
+
+interface Seen {
+  /** Frames the compositor did not present on time, as Chromium's smoothness figures count them, %. */
+  latePercent: number;
+  blank: number;
+  samples: number;
+}
+
+/**
+ * Chromium reports each frame of the page's compositor (PipelineReporter) with whether its dropping
+ * counts against smoothness: a frame the compositor missed, or one where the main thread missed an
+ * update that shows (an animation, or the rows of a scrolled list). One frame sequence may have
+ * several reports; it was late if any of them says so.
+ */
+function latePercent(events: readonly FrameReport[], pid: number): number {
+  const frames = new Map<number, boolean>();
+  for (const event of events) {
+    const report = event.args?.frame_reporter;
+    if (event.name !== 'PipelineReporter' || event.ph !== 'b' || event.pid !== pid || report?.frame_sequence === undefined) continue;
+    const late = report.affects_smoothness === true || report.state === 'STATE_DROPPED';
+    frames.set(report.frame_sequence, (frames.get(report.frame_sequence) ?? false) || late);
+  }
+  if (frames.size === 0) throw new Error('no frames reported by the compositor');
+  return (100 * [...frames.values()].filter(Boolean).length) / frames.size;
+}
+
+/** The renderer that reported the most frames: the page's, the only one that is drawing. */
+function rendererPid(events: readonly FrameReport[]): number {
+  const renderers = new Set(events.filter((e) => e.name === 'process_name' && e.args?.name === 'Renderer').map((e) => e.pid));
+  const counts = new Map<number, number>();
+  for (const event of events) if (event.name === 'PipelineReporter' && renderers.has(event.pid)) counts.set(event.pid, (counts.get(event.pid) ?? 0) + 1);
+  const busiest = [...counts].sort((a, b) => b[1] - a[1])[0];
+  if (busiest === undefined) throw new Error('no renderer reported frames');
+  return busiest[0];
+}
+
+/** The fling at 4x, traced, with the view's edges sampled in every frame. */
+async function traced(page: Page, cdp: CDPSession, listSelector: string, flingSeconds: number): Promise<Seen> {
+  const browser = page.context().browser();
+  if (browser === null) throw new Error('no browser to trace');
+  await throttleCpu(cdp, 4);
+  await page.evaluate(startSeenLog, listSelector);
+  await browser.startTracing(page, { categories: ['benchmark'] });
+  await scroll(cdp, fling(flingSeconds));
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: FrameReport[] };
+  const seen = await page.evaluate(stopSeenLog);
+  await throttleCpu(cdp, 1);
+  if (seen === undefined) throw new Error('no edges sampled');
+  const renderer = rendererPid(trace.traceEvents);
+  return { latePercent: latePercent(trace.traceEvents, renderer), blank: seen.blank, samples: seen.samples };
+}
+
+async function seenOnPage(lab: Lab, html: string, listSelector: string, flingSeconds: number): Promise<Seen> {
+  const context = await lab.browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.setContent(html);
+    await page.waitForTimeout(1000);
+    return await traced(page, await context.newCDPSession(page), listSelector, flingSeconds);
+  } finally {
+    await context.close();
+  }
+}
+
+async function seenInApp(lab: Lab, flingSeconds: number): Promise<Seen> {
+  const app = await openApp(lab);
+  try {
+    await waitForCards(app.page);
+    await app.page.waitForTimeout(1000);
+    return await traced(app.page, app.cdp, '.card-panel__list', flingSeconds);
+  } finally {
+    await app.close();
+  }
+}
+
+/** Milliseconds from a tap on the card under the view's middle, 1 s into a fling, to the detail page's first frame. */
+async function tapInFling(lab: Lab, flingSeconds: number): Promise<number> {
+  const app = await openApp(lab);
+  try {
+    await waitForCards(app.page);
+    await app.page.waitForTimeout(1000);
+    await app.page.evaluate(startTapLog, '.detail-page__list');
+    const list = await app.page.locator('.card-panel__list').boundingBox();
+    if (list === null) throw new Error('no card list');
+    await throttleCpu(app.cdp, 4);
+    const flung = scroll(app.cdp, fling(flingSeconds));
+    await app.page.waitForTimeout(TAP_AFTER_MS);
+    await app.page.touchscreen.tap(PHONE.viewport.width / 2, list.y + list.height / 2);
+    await flung;
+    const deadline = Date.now() + TAP_WAIT_MS;
+    for (;;) {
+      const log = await app.page.evaluate(tapLog);
+      if (log?.tappedAt !== undefined && log.paintedAt !== undefined) return log.paintedAt - log.tappedAt;
+      if (Date.now() > deadline) throw new Error('the tap in the fling opened no detail page');
+      await app.page.waitForTimeout(100);
+    }
+  } finally {
+    await throttleCpu(app.cdp, 1).catch(() => {});
+    await app.close();
+  }
+}
+
+export interface SeenFigures {
+  /** Medians of the share of frames not presented on time, %. */
+  appLate: number;
+  controlLate: number;
+  builtLate: number;
+  /** Blank samples of the app's view over every traced fling, and all samples. */
+  blank: number;
+  samples: number;
+  /** Taps in the app's fling, to the detail page's first frame: their 90th percentile, ms. */
+  tapP90: number;
+  taps: number;
+}
+
+/** Traced flings of the app, the control and the built cards, alternately, and taps in the app's fling. */
+export async function measureSeen(lab: Lab, markup: CardMarkup, products: number, flingSeconds: number, runs: number): Promise<SeenFigures> {
+  const app: Seen[] = [];
+  const control: Seen[] = [];
+  const built: Seen[] = [];
+  const taps: number[] = [];
+  const builtPage = floorPage(markup, products, flingDistance(flingSeconds) + PHONE.viewport.height);
+  for (let i = 0; i < runs; i++) {
+    app.push(await seenInApp(lab, flingSeconds));
+    control.push(await seenOnPage(lab, controlPage(markup, CONTROL_ROWS), '#l', flingSeconds));
+    built.push(await seenOnPage(lab, builtPage, '#floor-list', flingSeconds));
+  }
+  // Two taps a run, for a 90th percentile of ten or more.
+  for (let i = 0; i < 2 * runs; i++) taps.push(await tapInFling(lab, flingSeconds));
+  const late = (seen: readonly Seen[]) => round(median(seen.map((s) => s.latePercent)), 2);
+  return {
+    appLate: late(app),
+    controlLate: late(control),
+    builtLate: late(built),
+    blank: app.reduce((sum, s) => sum + s.blank, 0),
+    samples: app.reduce((sum, s) => sum + s.samples, 0),
+    tapP90: round(percentile(taps, 90), 0),
+    taps: taps.length,
+  };
+}
