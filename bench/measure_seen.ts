@@ -3,7 +3,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { controlPage, floorPage, type CardMarkup } from './card_floor.ts';
 import { fling, flingDistance, scroll } from './fling.ts';
-import { openApp, PHONE, throttleCpu, waitForCards, type Lab } from './lab.ts';
+import { openApp, PHONE, throttleCpu, waitForCards, type AppPage, type Lab } from './lab.ts';
 import { startSeenLog, startTapLog, stopSeenLog, tapLog } from './page_probes.ts';
 import { median, percentile, round } from './stats.ts';
 
@@ -81,23 +81,26 @@ async function seenOnPage(lab: Lab, html: string, listSelector: string, flingSec
   }
 }
 
-async function seenInApp(lab: Lab, flingSeconds: number): Promise<Seen> {
+/** Runs `measure` on the app once its cards are there and it has settled for a second; closes it after. */
+async function inSettledApp<T>(lab: Lab, measure: (app: AppPage) => Promise<T>): Promise<T> {
   const app = await openApp(lab);
   try {
     await waitForCards(app.page);
     await app.page.waitForTimeout(1000);
-    return await traced(app.page, app.cdp, '.card-panel__list', flingSeconds);
+    return await measure(app);
   } finally {
+    await throttleCpu(app.cdp, 1).catch(() => {});
     await app.close();
   }
 }
 
+function seenInApp(lab: Lab, flingSeconds: number): Promise<Seen> {
+  return inSettledApp(lab, (app) => traced(app.page, app.cdp, '.card-panel__list', flingSeconds));
+}
+
 /** Milliseconds from a tap on the card under the view's middle, 1 s into a fling, to the detail page's first frame. */
-async function tapInFling(lab: Lab, flingSeconds: number): Promise<number> {
-  const app = await openApp(lab);
-  try {
-    await waitForCards(app.page);
-    await app.page.waitForTimeout(1000);
+function tapInFling(lab: Lab, flingSeconds: number): Promise<number> {
+  return inSettledApp(lab, async (app) => {
     await app.page.evaluate(startTapLog, '.detail-page__list');
     const list = await app.page.locator('.card-panel__list').boundingBox();
     if (list === null) throw new Error('no card list');
@@ -113,10 +116,7 @@ async function tapInFling(lab: Lab, flingSeconds: number): Promise<number> {
       if (Date.now() > deadline) throw new Error('the tap in the fling opened no detail page');
       await app.page.waitForTimeout(100);
     }
-  } finally {
-    await throttleCpu(app.cdp, 1).catch(() => {});
-    await app.close();
-  }
+  });
 }
 
 export interface SeenFigures {
