@@ -100,6 +100,7 @@ export const FigureInput = memo(function FigureInput(props: FigureInputProps): R
           type="text"
           inputMode="numeric"
           autoComplete="off"
+          spellCheck={false}
           value={field.text}
           aria-invalid={wrong}
           aria-describedby={hintId}

@@ -58,4 +58,23 @@ describe('RowOffsets', () => {
     expect(rows.start(2)).toBe(40);
     expect(rows.totalSize()).toBe(50);
   });
+
+  it('keeps the total and the starts of a list whose count changes again and again', () => {
+    const rows = offsets(0);
+    const measured = new Map<number, number>();
+    // Counts that shrink, grow past the room there was, and come back, with a row measured between
+    // or none (-1).
+    for (const [count, measure] of [[8, 3], [2, 1], [50, 40], [60, -1], [30, -1], [50, -1], [30, 29], [120, 7], [5, 4], [120, 110]] as const) {
+      rows.reset(count, () => 10);
+      for (const [index] of measured) if (index >= count) measured.delete(index);
+      if (measure >= 0) {
+        rows.measure(measure, 10 + measure);
+        measured.set(measure, 10 + measure);
+      }
+      const size = (index: number) => measured.get(index) ?? 10;
+      const sizes = Array.from({ length: count }, (_, index) => size(index));
+      expect(rows.totalSize()).toBe(sizes.reduce((sum, value) => sum + value, 0));
+      expect(rows.start(count - 1)).toBe(sizes.slice(0, -1).reduce((sum, value) => sum + value, 0));
+    }
+  });
 });

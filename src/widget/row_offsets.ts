@@ -24,19 +24,33 @@ export class RowOffsets {
    * Takes the row count and the guess. On a new count the rows that remain keep their measured
    * sizes, as they do when the count stays: a drawn row is measured again only when its size
    * changes, so a list replaced in place would otherwise place the rows in view by the guess.
+   * A new count costs work for the rows that came or went only, not for the whole list: a list
+   * that follows each keystroke changes its count at most of them.
    */
   reset(count: number, estimate: (index: number) => number): void {
+    if (count > this.sizes.length) this.grow(count);
+    let total = this.total;
+    for (let i = count; i < this.count; i++) {
+      total -= this.size(i);
+      this.sizes[i] = UNMEASURED;
+    }
     this.estimate = estimate;
-    if (count === this.count && this.sizes.length === count) return;
-    const sizes = new Float64Array(count).fill(UNMEASURED);
-    sizes.set(this.sizes.subarray(0, Math.min(count, this.sizes.length)));
-    this.count = count;
-    this.sizes = sizes;
-    this.starts = new Float64Array(count + 1);
-    this.known = 0;
-    let total = 0;
-    for (let i = 0; i < count; i++) total += this.size(i);
+    for (let i = this.count; i < count; i++) total += estimate(i);
     this.total = total;
+    this.count = count;
+    if (this.known > count) this.known = count;
+  }
+
+  // Room for at least `count` rows, twice what was there, so that a list that grows a row at a
+  // time copies its sizes only now and then. The rows beyond the count are never measured.
+  private grow(count: number): void {
+    const room = Math.max(count, 2 * this.sizes.length);
+    const sizes = new Float64Array(room).fill(UNMEASURED);
+    sizes.set(this.sizes);
+    this.sizes = sizes;
+    const starts = new Float64Array(room + 1);
+    starts.set(this.starts.subarray(0, this.known + 1));
+    this.starts = starts;
   }
 
   get length(): number {
