@@ -1,4 +1,5 @@
 import { readCatalogFile } from '../service/catalog.ts';
+import { START_DELAY_MS } from '../src/page/list_start.ts';
 import { openApp, setCatalog, throttleCpu, type Lab } from './lab.ts';
 import { atMost, type Row } from './results.ts';
 import { median, round } from './stats.ts';
@@ -34,18 +35,35 @@ async function sample(lab: Lab, registered: boolean): Promise<Moments> {
       const seen = window.__startup;
       return seen?.splashShown !== undefined && seen.mainWhole !== undefined && seen.cardWithIcon !== undefined;
     }, undefined, { timeout: 60_000 });
-    return await app.page.evaluate(() => window.__startup as Moments);
+    const moments = await app.page.evaluate(() => window.__startup as StartupMoments);
+    if (moments.listTransfer === undefined || moments.iconTransfer === undefined) throw new Error('no resource timing for the product list or the first icon');
+    return moments as Moments;
   } finally {
     await app.close();
   }
 }
 
+/**
+ * The least time from the main page drawn to the first card with its icon that the network allows:
+ * the popular page's wait before it asks, then the list's answer and the icon's, one after the other.
+ */
+const networkFloor = (m: Moments): number => START_DELAY_MS + m.listTransfer + m.iconTransfer;
+// What the app may add to that floor: building and drawing the list and the card, and the picture.
+const OVER_NETWORK_FLOOR_MS = 150;
+
 function rows(samples: readonly Moments[], who: string): Row[] {
   const of = (figure: (moments: Moments) => number) => round(median(samples.map(figure)));
+  const floor = of(networkFloor);
   return [
     atMost(`splash visible, after navigation, ms (${CONDITIONS}, ${who})`, of((m) => m.splashShown), Infinity, 'report it'),
     atMost(`from the splash visible to the main page drawn whole, ms (${CONDITIONS}, ${who})`, of((m) => m.mainWhole - m.splashShown), 3250),
-    atMost(`from the main page drawn to the first product card with its icon loaded, ms (${CONDITIONS}, ${who})`, of((m) => m.cardWithIcon - m.mainShown), 900),
+    atMost(`from the main page drawn to the first product card with its icon loaded, ms (${CONDITIONS}, ${who})`, of((m) => m.cardWithIcon - m.mainShown), floor + OVER_NETWORK_FLOOR_MS),
+    atMost(
+      `network floor of the first product card with its icon: the list's wait before it asks, its answer's transfer and the icon's, ms (${CONDITIONS}, ${who})`,
+      floor,
+      Infinity,
+      'report it',
+    ),
   ];
 }
 

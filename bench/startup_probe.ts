@@ -10,6 +10,10 @@ export interface StartupMoments {
   mainWhole?: number;
   /** The first frame with a product card of the list whose icon had come. */
   cardWithIcon?: number;
+  /** The product list's answer, from its request to its last byte, by its resource timing. */
+  listTransfer?: number;
+  /** The same for the icon of that first card. */
+  iconTransfer?: number;
 }
 
 declare global {
@@ -33,6 +37,10 @@ export function startupProbe(): void {
         return address === undefined || performance.getEntriesByName(address, 'resource').length > 0;
       });
     },
+    transfer(address: string): number | undefined {
+      const entries = performance.getEntriesByType('resource').filter((entry) => entry.name === address || entry.name.startsWith(`${address}?`));
+      return entries.length === 0 ? undefined : entries[entries.length - 1].duration;
+    },
     // Runs in every animation frame once the main page is in the document; what it sees is what
     // that frame paints, and the frame is painted before a task queued from here runs.
     look(): void {
@@ -47,7 +55,12 @@ export function startupProbe(): void {
         moments.splashShown ??= performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime;
         moments.mainShown ??= now;
         if (whole) moments.mainWhole ??= now;
-        if (card) moments.cardWithIcon ??= now;
+        if (card && moments.cardWithIcon === undefined) {
+          moments.cardWithIcon = now;
+          moments.iconTransfer = frames.transfer(icon.currentSrc);
+          const list = performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname.endsWith('/loan/items'));
+          moments.listTransfer = list?.duration;
+        }
       };
       channel.port2.postMessage(null);
       if (!card) requestAnimationFrame(() => frames.look());

@@ -4,7 +4,7 @@ import { HttpHelper } from '../http/http_helper';
 import { parseJson } from '../json';
 import { renderPage } from '../test/render';
 import { MainPage } from './main_page';
-import { START_DELAY_MS } from './popular_page';
+import { START_DELAY_MS } from './list_start';
 
 vi.mock('./user_page', () => ({ UserPage: () => <h1>user page</h1>, userPagePictures: [] }));
 vi.mock('./detail_page', () => ({ DetailPage: () => <h1>detail page</h1> }));

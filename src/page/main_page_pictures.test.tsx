@@ -4,7 +4,7 @@ import { HttpHelper } from '../http/http_helper';
 import { parseJson } from '../json';
 import { renderPage } from '../test/render';
 import { firstPictures, MainPage } from './main_page';
-import { START_DELAY_MS } from './popular_page';
+import { START_DELAY_MS } from './list_start';
 
 afterEach(() => vi.useRealTimers());
 

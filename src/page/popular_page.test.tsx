@@ -5,7 +5,8 @@ import type { ProductRecord } from '../product/product_record';
 import type { JsonValue } from '../json';
 import { renderPage } from '../test/render';
 import { TabShown } from './tab_shown';
-import { PopularPage, START_DELAY_MS } from './popular_page';
+import { START_DELAY_MS } from './list_start';
+import { PopularPage } from './popular_page';
 import { bodyRows, rowKinds } from './card_panel_rows.test_util';
 import { comeOnline, elapse, holdProductList, loading, product, products } from './product_list.test_util';
 

@@ -13,12 +13,12 @@ import { BannerListView } from './banner_list_view';
 import { BriefPage } from './brief_page';
 import { CardPanelRow, estimatePanelRow, isDividerRow } from './card_panel_rows';
 import { KeptListNotice } from './kept_list_notice';
+import { START_DELAY_MS } from './list_start';
 import { Menu } from './popular_menu';
 import { ProductList, shownList, shownRecords, useAskAgainWhenConnectionBack, useProductList } from './product_list';
 import { useTabShown } from './tab_shown';
 import './popular_page.css';
 
-export const START_DELAY_MS = 500;
 const HEADER_ESTIMATE = 225 + 86;
 
 /** Row count of the body: none until a list arrived, else the header and a card and divider each. */

@@ -5,7 +5,8 @@ import { renderPage } from '../test/render';
 import { bodyRows, rowKinds } from './card_panel_rows.test_util';
 import { KEPT_LIST_KEY } from '../constant/stored_keys';
 import { KEPT_LIST_MAX_AGE_MS } from './kept_list';
-import { PopularPage, START_DELAY_MS } from './popular_page';
+import { START_DELAY_MS } from './list_start';
+import { PopularPage } from './popular_page';
 import { comeOnline, elapse, holdProductList, loading, product, products } from './product_list.test_util';
 import { TabShown } from './tab_shown';
 
