@@ -133,7 +133,7 @@ describe('pages', () => {
       return navigator;
     }
 
-    it('moves into a pushed page after its first frame, and back to where it was on pop', () => {
+    it('moves into a pushed page after its first frame, and back to where it was on pop', async () => {
       const navigator = pushFromHome();
       const home = screen.getByRole('button', { name: 'Home 0', hidden: true });
       expect(document.activeElement).toBe(home);
@@ -142,7 +142,8 @@ describe('pages', () => {
       nextFrame();
       expect(document.activeElement).toBe(routeOf('Detail'));
 
-      act(() => navigator.pop());
+      // Back within the task of the pop, once its microtasks have run.
+      await act(async () => navigator.pop());
       expect(document.activeElement).toBe(home);
     });
 

@@ -109,7 +109,10 @@ class ListTracker {
       if (this.drawnSinceLayout || this.needsDrawing(this.scrollOffset())) this.schedule();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    this.follow(this.scrollOffset());
+    // The offset is read in the task after the next frame, not here: reading it now would lay the
+    // document out inside the task that drew the list, ahead of the pictures its rows ask for. The
+    // list is drawn meanwhile for the view it was made with, the top.
+    this.schedule();
     return () => {
       element.removeEventListener('scroll', onScroll);
       observer?.disconnect();

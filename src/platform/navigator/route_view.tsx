@@ -101,7 +101,10 @@ function DialogRoute({ route, lowered, covered }: RouteBodyProps): ReactElement 
  * lies behind it. A page takes it after its first frame: focusing it at once would make the browser
  * compute the new page's style and layout inside the tap that opened it, ahead of its own frame; and
  * a control of the page that got focus in the meantime keeps it. The return is a passive effect, so
- * that the route below has already lost its inert attribute when focus comes back to it.
+ * that the route below has already lost its inert attribute when focus comes back to it. It comes
+ * back in a microtask of that same task, after the ones that start loading the pictures the route
+ * below has just drawn: focus() lays the whole document out, and when the loading dialog goes as
+ * the product list comes, the first cards' icons would otherwise be asked for only after that.
  */
 function useRouteFocus(route: Route, box: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -114,7 +117,7 @@ function useRouteFocus(route: Route, box: RefObject<HTMLElement | null>): void {
     return () => {
       cancel();
       const previous = route.focusReturn;
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
+      if (previous instanceof HTMLElement) queueMicrotask(() => previous.isConnected && previous.focus());
     };
   }, [route, box]);
 }
