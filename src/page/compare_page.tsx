@@ -1,6 +1,6 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { CompareTexts } from '../constant/compare_texts';
-import { exampleFigures, rupiah } from '../product/cost_example';
+import { exampleFigures, wholeRupiah } from '../product/cost_example';
 import { ceilWhole, clampTo, comparisonOf, fittingProducts, type Comparison } from '../product/loan_comparison';
 import type { ProductRecord } from '../product/product_record';
 import { useLocalization } from '../intl/localization_provider';
@@ -22,8 +22,6 @@ export interface CompareStart {
 const USUAL_START: CompareStart = { amount: 1_000_000n, days: 120n };
 const AMOUNT_STEP = 100_000n;
 const DAYS_STEP = 30n;
-
-const wholeRupiah = (value: bigint): string => rupiah({ digits: value, scale: 0 });
 
 /** A product's own cost example as the figures to open with: its smallest amount for its longest term. */
 export function exampleStart(record: ProductRecord): CompareStart | undefined {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { CompareTexts } from '../constant/compare_texts';
 import { useLocalization } from '../intl/localization_provider';
-import { rupiah } from '../product/cost_example';
+import { rupiah, wholeRupiah } from '../product/cost_example';
 import { costFor, type ComparedProduct } from '../product/loan_comparison';
 import { recordText, stringField } from '../product/product_record';
 import { useNavigator } from '../platform/navigator';
@@ -29,7 +29,7 @@ export function CompareResults({ products, amount, days }: CompareResultsProps):
   // Whether the results were scrolled from their start: only then does a change scroll them back,
   // since placing the list costs the change a layout of its own.
   const scrolled = useRef(false);
-  const amountText = rupiah({ digits: amount, scale: 0 });
+  const amountText = wholeRupiah(amount);
 
   useEffect(() => {
     const element = place.current;
@@ -80,7 +80,7 @@ function ResultRow({ product, amount, days }: { product: ComparedProduct; amount
       <span className="compare-row__text">
         <span className="compare-row__name">{stringField(record, 'pro_name')}</span>
         <span className="compare-row__total">{amountsUnbroken(texts.total(rupiah(total)))}</span>
-        <span className="compare-row__interest">{amountsUnbroken(texts.interest(rupiah({ digits: interest, scale: 0 }), recordText(record, 'pro_rate')))}</span>
+        <span className="compare-row__interest">{amountsUnbroken(texts.interest(wholeRupiah(interest), recordText(record, 'pro_rate')))}</span>
       </span>
     </TapTarget>
   );

@@ -27,7 +27,8 @@ export interface CostExample {
 // A double's shortest text: "0.05", "500", "1e-7", "1.5e+21".
 const NUMBER_TEXT = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
 
-function pow10(exponent: number): bigint {
+/** 10^exponent, exponent ≥ 0. */
+export function pow10(exponent: number): bigint {
   return 10n ** BigInt(exponent);
 }
 
@@ -49,16 +50,22 @@ function roundHalfUp(numerator: bigint, denominator: bigint): bigint {
   return (2n * numerator + denominator) / (2n * denominator);
 }
 
-function grouped(digits: string, separator: string): string {
+/** Digits grouped by thousands: "1234567" gives "1.234.567" with a dot. */
+export function groupThousands(digits: string, separator: string): string {
   return digits.replace(/\B(?=(\d{3})+$)/g, separator);
 }
 
 /** "Rp 1.234.567" (and "Rp 500.000,5" for a fraction), as id-ID writes rupiah, in both languages. */
 export function rupiah({ digits, scale }: Decimal): string {
   const text = digits.toString().padStart(scale + 1, '0');
-  const whole = grouped(text.slice(0, text.length - scale), '.');
+  const whole = groupThousands(text.slice(0, text.length - scale), '.');
   const fraction = text.slice(text.length - scale).replace(/0+$/, '');
   return `Rp ${whole}${fraction === '' ? '' : `,${fraction}`}`;
+}
+
+/** "Rp 1.234.567" for whole rupiah. */
+export function wholeRupiah(value: bigint): string {
+  return rupiah({ digits: value, scale: 0 });
 }
 
 /** The daily rate × 365 with at most two decimals and no trailing zeros: 0.1 gives "36.5". */
@@ -103,7 +110,7 @@ export function costExample(record: ProductRecord): CostExample | undefined {
   return {
     amount: rupiah(amount),
     days: days.toString(),
-    interest: rupiah({ digits: interest, scale: 0 }),
+    interest: wholeRupiah(interest),
     total: rupiah(total),
     rate: valueText(record.get('pro_rate')),
     yearly: yearlyRate(rate),

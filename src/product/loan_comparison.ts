@@ -1,7 +1,7 @@
 // Which products of the list fit an amount and a term, cheapest first. The figures are compared
 // exactly: the record keeps large integers as bigint and rates as decimal fractions.
 import type { JsonValue } from '../json';
-import { loanCost, positiveDecimal, type Decimal, type LoanCost } from './cost_example';
+import { loanCost, positiveDecimal, pow10, type Decimal, type LoanCost } from './cost_example';
 import { isProductRecord, stringField, type ProductRecord } from './product_record';
 
 /** The whole numbers from `low` to `high`, both included. */
@@ -35,10 +35,6 @@ export interface Comparison {
    * figure filters the whole list, and plain numbers in one array filter many times quicker.
    */
   quickBounds: Float64Array | undefined;
-}
-
-function pow10(exponent: number): bigint {
-  return 10n ** BigInt(exponent);
 }
 
 /** The smallest whole number at or above the figure. */

@@ -1,6 +1,8 @@
 // The text of a field that holds a whole number, as the user edits it: digits only, grouped by
 // thousands with dots as the app writes rupiah ("1.000.000") when asked to.
 
+import { groupThousands } from '../product/cost_example';
+
 /** A field's text and where its caret stands. */
 export interface FigureText {
   text: string;
@@ -31,7 +33,7 @@ function positionAfterDigits(text: string, count: number): number {
 /** Digits as the field shows them: no leading zeros but a lone 0, grouped when asked to. */
 export function figureText(digits: string, grouped: boolean): string {
   const plain = digits.replace(/^0+(?=\d)/, '');
-  return grouped ? plain.replace(/\B(?=(\d{3})+$)/g, SEPARATOR) : plain;
+  return grouped ? groupThousands(plain, SEPARATOR) : plain;
 }
 
 /** The field's number, or undefined for an empty field. */
