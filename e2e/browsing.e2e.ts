@@ -99,3 +99,31 @@ test('switching to the user tab and back keeps the list where it was', async ({ 
   expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
   expect(await itemRequests(service)).toEqual([ITEMS]);
 });
+
+test('cards stay edge to edge through a long scroll down and back, where their heights differ', async ({ page, service }) => {
+  // Every third card has an amount long enough to wrap, so that it is taller than the others.
+  const products = Array.from({ length: 300 }, (_, i) => ({
+    ...product(String(i + 1), `Produk ${i + 1}`, ''),
+    highest_quota: i % 3 === 0 ? 900_000_000_000_000 : 900,
+  }));
+  await service.setCatalog(JSON.stringify(products));
+  await page.goto('./');
+  await expect(card(page, 'Produk 1').first()).toBeVisible(LAUNCH);
+  const list = page.locator('.card-panel__list').first();
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('no list');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+  // Each drawn row starts where the one before it ends, once the list has measured what it drew.
+  const gaps = () =>
+    bodyRows(page).evaluateAll((rows) => {
+      const boxes = rows.map((row) => ({ index: Number((row as HTMLElement).dataset.index), box: row.getBoundingClientRect() })).sort((a, b) => a.index - b.index);
+      return boxes.slice(1).flatMap(({ index, box }, i) => (Math.abs(box.top - boxes[i].box.bottom) > 0.5 ? [`${boxes[i].index}→${index}: ${box.top - boxes[i].box.bottom}`] : []));
+    });
+  for (const step of [600, 600, 600, 600, 600, 600, 600, 600, -900, -900, -900]) {
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(100);
+  }
+  await expect.poll(gaps).toEqual([]);
+  expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(1500);
+});
