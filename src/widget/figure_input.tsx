@@ -45,9 +45,14 @@ export const FigureInput = memo(function FigureInput(props: FigureInputProps): R
   const [field, setField] = useState<FigureText | { text: string; caret: null }>(() => ({ text: figureText(value.toString(), grouped), caret: null }));
   const input = useRef<HTMLInputElement>(null);
 
+  // The text is put in after the whole page has changed: setting the text of a focused field lays
+  // the document out, and set during the commit, before the results below it, it would lay them
+  // out twice.
   useLayoutEffect(() => {
     const element = input.current;
-    if (element === null || field.caret === null || document.activeElement !== element) return;
+    if (element === null) return;
+    if (element.value !== field.text) element.value = field.text;
+    if (field.caret === null || document.activeElement !== element) return;
     element.setSelectionRange(field.caret, field.caret);
   }, [field]);
 
@@ -101,7 +106,7 @@ export const FigureInput = memo(function FigureInput(props: FigureInputProps): R
           inputMode="numeric"
           autoComplete="off"
           spellCheck={false}
-          value={field.text}
+          defaultValue={field.text}
           aria-invalid={wrong}
           aria-describedby={hintId}
           onChange={onType}
