@@ -46,8 +46,8 @@ export const FigureInput = memo(function FigureInput(props: FigureInputProps): R
   const input = useRef<HTMLInputElement>(null);
 
   // The text is put in after the whole page has changed: setting the text of a focused field lays
-  // the document out, and set during the commit, before the results below it, it would lay them
-  // out twice.
+  // the document out at once, and set during the commit, before the results below it change, that
+  // layout would come on top of the frame's own.
   useLayoutEffect(() => {
     const element = input.current;
     if (element === null) return;
