@@ -37,8 +37,9 @@ export function startupProbe(): void {
         return address === undefined || performance.getEntriesByName(address, 'resource').length > 0;
       });
     },
-    transfer(address: string): number | undefined {
-      const entries = performance.getEntriesByType('resource').filter((entry) => entry.name === address || entry.name.startsWith(`${address}?`));
+    // The duration, request to last byte, of the last resource whose address matches.
+    transfer(matches: (address: URL) => boolean): number | undefined {
+      const entries = performance.getEntriesByType('resource').filter((entry) => matches(new URL(entry.name)));
       return entries.length === 0 ? undefined : entries[entries.length - 1].duration;
     },
     // Runs in every animation frame once the main page is in the document; what it sees is what
@@ -57,9 +58,8 @@ export function startupProbe(): void {
         if (whole) moments.mainWhole ??= now;
         if (card && moments.cardWithIcon === undefined) {
           moments.cardWithIcon = now;
-          moments.iconTransfer = frames.transfer(icon.currentSrc);
-          const list = performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname.endsWith('/loan/items'));
-          moments.listTransfer = list?.duration;
+          moments.iconTransfer = frames.transfer((address) => address.href === icon.currentSrc);
+          moments.listTransfer = frames.transfer((address) => address.pathname.endsWith('/loan/items'));
         }
       };
       channel.port2.postMessage(null);
