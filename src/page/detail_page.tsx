@@ -8,6 +8,7 @@ import { NetImage } from '../widget/net_image';
 import { PageFrame } from '../widget/page_frame';
 import { TapTarget } from '../widget/tap_target';
 import { BackTitleBar } from '../widget/top_bar';
+import { breakOnlyAfter } from '../widget/unbroken';
 import { CostExampleSection } from './cost_example_section';
 import { useFavourite } from './favourite';
 import { LenderSection } from './lender_section';
@@ -70,7 +71,7 @@ function _topContent(record: ProductRecord, texts: KelmoraLocalization): ReactEl
   return (
     <div className="detail-top__figures">
       <p className="detail-caption">{texts.desIdr}</p>
-      <p className="detail-top__amount">{amountText(record)}</p>
+      <p className="detail-top__amount">{breakOnlyAfter(amountText(record), '-')}</p>
       <div className="detail-top__halves">
         <div>
           <p className="detail-caption">{texts.detailDuration}</p>

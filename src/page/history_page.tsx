@@ -9,6 +9,7 @@ import { EmptyView } from '../widget/empty_view';
 import { NetImage } from '../widget/net_image';
 import { PageFrame } from '../widget/page_frame';
 import { TapTarget } from '../widget/tap_target';
+import { breakOnlyAfter } from '../widget/unbroken';
 import { BackTitleBar } from '../widget/top_bar';
 import { VirtualList } from '../widget/virtual_list';
 import { DetailPage } from './detail_page';
@@ -17,6 +18,7 @@ import { useOncePerPage } from './once_per_page';
 import { backUpDamaged, isDamaged, readNewestFirst, type SavedItems } from './saved_list';
 import './history_page.css';
 
+/** A row's height at the usual text size, the least it takes: larger text makes it taller. */
 const ROW_HEIGHT = 72;
 const LINE = 'var(--light-grey)';
 const LAST_LINE = '#ffffff';
@@ -96,12 +98,12 @@ function _createItem(items: ProductRecord[], index: number, texts: KelmoraLocali
   const record = items[index];
   const last = index === items.length - 1;
   return (
-    <TapTarget className="history-row" onTap={() => void navigator.push(<DetailPage record={record} />)}>
+    <TapTarget className="history-row" style={{ minHeight: ROW_HEIGHT }} onTap={() => void navigator.push(<DetailPage record={record} />)}>
       <NetImage className="history-row__icon" src={stringField(record, 'pro_icon')} width={36} height={36} radius="4px" />
       <span className="history-row__name">{stringField(record, 'pro_name')}</span>
       <span className="history-row__amount">
         <span className="history-row__label">{texts.desIdr}</span>
-        <span className="history-row__figure">{amountText(record)}</span>
+        <span className="history-row__figure">{breakOnlyAfter(amountText(record), '-')}</span>
       </span>
       <img className="history-row__arrow" src="images/user_arrow.png" width={24} height={24} alt="" />
       {/* On the last row the line is white, so it does not show against the white row. */}

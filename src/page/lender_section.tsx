@@ -6,7 +6,7 @@ import type { ProductRecord } from '../product/product_record';
 import { useLocalization } from '../intl/localization_provider';
 import { useNavigator } from '../platform/navigator';
 import { TapTarget } from '../widget/tap_target';
-import { keepWhole } from '../widget/unbroken';
+import { breakOnlyAfter, keepWhole } from '../widget/unbroken';
 import { RightsPage } from './rights_page';
 import './lender_section.css';
 
@@ -35,7 +35,8 @@ function _lenderLine(record: ProductRecord, words: LenderTextTable): ReactNode {
   const license = lenderLicense(record);
   if (license === undefined) return keepWhole(words.unlicensed, OJK_CONTACTS);
   const company = lenderCompany(record);
-  const licenseText = words.license + license;
+  // The number goes whole to the next line; one too long for any line breaks only after a "/".
+  const licenseText = <>{words.license}<span className="kl-whole">{breakOnlyAfter(license, '/')}</span></>;
   // Isolated, so that direction marks in the name cannot carry the licence number along with them.
-  return company === undefined ? licenseText : <><bdi>{company}</bdi>{` · ${licenseText}`}</>;
+  return company === undefined ? licenseText : <><bdi>{company}</bdi>{' · '}{licenseText}</>;
 }

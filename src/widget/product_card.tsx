@@ -3,6 +3,7 @@ import { amountText, rateText, stringField, termText, type ProductRecord } from 
 import { useLocalization } from '../intl/localization_provider';
 import { NetImage } from './net_image';
 import { TapTarget } from './tap_target';
+import { breakOnlyAfter } from './unbroken';
 import './product_card.css';
 
 /** list: the vertical lists; banner: an item of the banner strip; collect: the favourites list. */
@@ -28,7 +29,7 @@ export function ProductCard({ record, variant, onTap, className, style }: Produc
       </span>
       <span className="kl-product-card__figures">
         <span className="kl-product-card__amount-side">
-          <span className="kl-product-card__amount">{amountText(record)}</span>
+          <span className="kl-product-card__amount">{breakOnlyAfter(amountText(record), '-')}</span>
           <span className="kl-product-card__amount-label">{localization.desIdr}</span>
         </span>
         <span className="kl-product-card__term-side">

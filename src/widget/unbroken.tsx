@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import './unbroken.css';
 
 /**
@@ -25,4 +25,19 @@ export function keepAmountsWhole(sentence: string): ReactNode[] {
  */
 export function amountsUnbroken(text: string): string {
   return text.replace(/Rp /g, 'Rp\u00a0');
+}
+
+/**
+ * The text kept on one line, or where it must break, broken only after `mark`: an amount range
+ * after its dash, a licence number after a "/". A mark at the start (a minus sign) is no place.
+ */
+export function breakOnlyAfter(text: string, mark: '-' | '/'): ReactNode[] {
+  const parts = text.split(mark === '-' ? /(?<=[^-]-)/ : /(?<=[^/]\/)/);
+  if (parts.length === 1) return [<span key={0} className="kl-unbroken">{text}</span>];
+  return parts.map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && <wbr />}
+      <span className="kl-unbroken">{part}</span>
+    </Fragment>
+  ));
 }
