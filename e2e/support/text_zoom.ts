@@ -11,6 +11,7 @@ const ZOOMER = `(() => {
   const original = new WeakMap();
   const absolute = /^(-?[\\d.]+)(px|pt|pc|in|cm|mm|q)$/i;
   let factor = 1;
+  let scaled = 0;
   function scale(rules) {
     for (const rule of rules) {
       if (rule.cssRules) scale(rule.cssRules);
@@ -21,9 +22,11 @@ const ZOOMER = `(() => {
       if (match === null) continue;
       const priority = rule.style.getPropertyPriority('font-size');
       rule.style.setProperty('font-size', factor === 1 ? declared : 'calc(' + declared + ' * ' + factor + ')', priority);
+      scaled++;
     }
   }
   function scaleAll() {
+    scaled = 0;
     for (const sheet of document.styleSheets) {
       if (sheet.ownerNode === defaults) continue;
       let rules;
@@ -49,12 +52,13 @@ const ZOOMER = `(() => {
   function place() {
     if (!defaults.isConnected && document.documentElement !== null) document.documentElement.prepend(defaults);
   }
-  window.__setTextZoom = (next) => { factor = next; setDefaults(); scaleAll(); };
+  window.__setTextZoom = (next) => { factor = next; setDefaults(); scaleAll(); return scaled; };
 })();`;
 
 declare global {
   interface Window {
-    __setTextZoom?: (factor: number) => void;
+    /** Sets the zoom, and says how many font sizes of the page's sheets it rewrote. */
+    __setTextZoom?: (factor: number) => number;
   }
 }
 
@@ -68,6 +72,8 @@ export async function emulateTextZoom(page: Page, percent = 100): Promise<(perce
   return async (next: number) => {
     if (next === current) return;
     current = next;
-    await page.evaluate((factor) => window.__setTextZoom?.(factor), next / 100);
+    const scaled = await page.evaluate((factor) => window.__setTextZoom?.(factor), next / 100);
+    // A page whose sheets could not be read would be looked at in its usual size, and pass.
+    if (!scaled) throw new Error('the text zoom found no font size to scale');
   };
 }

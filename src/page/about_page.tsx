@@ -2,11 +2,8 @@ import type { ReactElement } from 'react';
 import { useLocalization } from '../intl/localization_provider';
 import { Divider } from '../widget/divider';
 import { BodyText, TextPage } from '../widget/text_page';
-import { keepWhole } from '../widget/unbroken';
+import { keepHoursWhole } from '../widget/unbroken';
 import './about_page.css';
-
-// The contact's opening hours ("09: 00 - 18: 00"), kept on one line.
-const HOURS = /(\d{2}: ?\d{2} ?- ?\d{2}: ?\d{2})/;
 
 /** The app's logo, name and version, what it offers and how to reach its makers. */
 export function AboutPage(): ReactElement {
@@ -32,7 +29,7 @@ export function AboutPage(): ReactElement {
             <OutlinedStar />
             <span className="about-page__heading-text">{section.heading}</span>
           </h2>
-          <BodyText>{keepWhole(section.body, HOURS)}</BodyText>
+          <BodyText>{keepHoursWhole(section.body)}</BodyText>
         </section>
       ))}
       <p className="about-page__footer">Powered By Korvane</p>

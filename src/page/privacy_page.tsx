@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { PrivacyPolicy } from '../constant/privacy_policy';
 import { useLocalization } from '../intl/localization_provider';
 import { BodyText, TextPage } from '../widget/text_page';
+import { keepHoursWhole } from '../widget/unbroken';
 import './privacy_page.css';
 
 /** What the app keeps, sends and never asks for, and how to remove it, in the current language. */
@@ -14,7 +15,7 @@ export function PrivacyPage(): ReactElement {
       {policy.sections.map((section) => (
         <section key={section.heading}>
           <h2 className="privacy-page__heading">{section.heading}</h2>
-          <BodyText>{section.body}</BodyText>
+          <BodyText>{keepHoursWhole(section.body)}</BodyText>
         </section>
       ))}
     </TextPage>

@@ -19,6 +19,14 @@ export function keepAmountsWhole(sentence: string): ReactNode[] {
   return keepWhole(sentence, AMOUNT);
 }
 
+// Opening hours as the contact texts write them ("09: 00 - 18: 00").
+const HOURS = /(\d{2}: ?\d{2} ?- ?\d{2}: ?\d{2})/;
+
+/** The text with its opening hours each on one line. */
+export function keepHoursWhole(text: string): ReactNode[] {
+  return keepWhole(text, HOURS);
+}
+
 /**
  * The same for a text that stays one text: the blank after each "Rp" becomes a no-break space. A
  * list redrawn at every keystroke draws it with fewer nodes.
