@@ -8,12 +8,13 @@ import { LENDERS } from '../service/lenders.ts';
 import { bannerSvg, iconSvg } from '../service/media.ts';
 import { compress, renderShots, root, type Shot } from './svg_png.ts';
 
-// The app shows icons at up to 48 logical pixels and banners about 294 x 150; both at pixel ratio 3.
+// The app shows icons at up to 48 logical pixels and banners in a room of about 302 x 119; both at
+// pixel ratio 3.
 const SCALE = 3;
 
 const shots: Shot[] = LENDERS.flatMap((lender, index) => [
   { svg: Buffer.from(iconSvg(lender)), out: `service/media/icon/${lender.slug}.png`, width: 48, height: 48, scale: SCALE },
-  { svg: Buffer.from(bannerSvg(lender, index)), out: `service/media/banner/${lender.slug}.png`, width: 294, height: 150, scale: SCALE },
+  { svg: Buffer.from(bannerSvg(lender, index)), out: `service/media/banner/${lender.slug}.png`, width: 302, height: 119, scale: SCALE },
 ]);
 
 for (const kind of ['icon', 'banner']) await mkdir(path.join(root, 'service/media', kind), { recursive: true });

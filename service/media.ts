@@ -92,17 +92,26 @@ export function twoLines(text: string): [string, string] {
   return best < 0 ? [text, ''] : [text.slice(0, best), text.slice(best + 1)];
 }
 
+// The banner card's picture room at its usual text size: about 302 x 119 (its lines leave 98 to
+// 119 of height), taller when larger text makes some cards' lines taller than others'. The app
+// covers the room with the picture, so what it shows keeps to the middle, clear of the strips that
+// a lower room (top and foot) or a taller one (the sides) cuts off.
+const BANNER = { width: 760, height: 300 };
+const TEXT_SHIFT = 40;
+const EMBLEM_SHIFT = 100;
+
 export function bannerSvg(lender: Lender, index: number): string {
   const [first, second] = twoLines(lender.tagline);
   const text = (x: number, y: number, size: number, weight: number, fill: string, content: string): string =>
     `<text x="${x}" y="${y}" ${FONT} font-size="${size}" font-weight="${weight}" fill="${fill}">${escapeMarkup(content)}</text>`;
   return [
-    '<svg xmlns="http://www.w3.org/2000/svg" width="588" height="300" viewBox="0 0 588 300">',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${BANNER.width}" height="${BANNER.height}" viewBox="0 0 ${BANNER.width} ${BANNER.height}">`,
     `<defs>${gradient('bg', shade(lender.colour, -0.1), shade(lender.colour, 0.35))}</defs>`,
-    '<rect width="588" height="300" fill="url(#bg)"/>',
-    `<circle cx="500" cy="40" r="150" fill="${lender.accent}" opacity="0.22"/>`,
-    '<circle cx="560" cy="300" r="110" fill="#ffffff" opacity="0.08"/>',
-    '<circle cx="-20" cy="-30" r="90" fill="#ffffff" opacity="0.07"/>',
+    `<rect width="${BANNER.width}" height="${BANNER.height}" fill="url(#bg)"/>`,
+    `<circle cx="620" cy="40" r="170" fill="${lender.accent}" opacity="0.22"/>`,
+    '<circle cx="720" cy="300" r="120" fill="#ffffff" opacity="0.08"/>',
+    '<circle cx="-20" cy="-30" r="110" fill="#ffffff" opacity="0.07"/>',
+    `<g transform="translate(${TEXT_SHIFT} 0)">`,
     '<rect x="32" y="30" width="44" height="44" rx="11" fill="#ffffff"/>',
     `<text x="54" y="53" text-anchor="middle" dominant-baseline="central" ${FONT} font-size="18" font-weight="700" fill="${lender.colour}">${escapeMarkup(lender.mark)}</text>`,
     text(88, 62, 26, 700, '#ffffff', lender.name),
@@ -110,7 +119,8 @@ export function bannerSvg(lender: Lender, index: number): string {
     text(32, 170, 30, 800, lender.accent, second),
     '<rect x="32" y="214" width="216" height="48" rx="24" fill="#ffffff"/>',
     text(56, 245, 19, 700, shade(lender.colour, 0.1), 'Ajukan Sekarang ›'),
-    EMBLEMS[index % EMBLEMS.length](lender),
+    '</g>',
+    `<g transform="translate(${EMBLEM_SHIFT} 0)">${EMBLEMS[index % EMBLEMS.length](lender)}</g>`,
     '</svg>',
   ].join('');
 }
