@@ -1,5 +1,6 @@
-// Screenshots of every screen at two phone sizes in both languages, for a review by eye, into
-// screenshots/<size>-<lang>-<screen>.png. Run: npx tsx scripts/visual_review.ts [screen ...]
+// Screenshots of every screen at three phone sizes, with the text at 100, 130 and 200 % (the phone's
+// font-size setting), in both languages, for a review by eye, into
+// screenshots/<size>[@<zoom>]-<lang>-<screen>.png. Run: npx tsx scripts/visual_review.ts [screen ...]
 // (REVIEW_DIST=<folder> reuses a build instead of making one).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -11,6 +12,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium.ts';
 import { screenSettled } from '../e2e/support/settled.ts';
+import { emulateTextZoom } from '../e2e/support/text_zoom.ts';
 import { startService, type RunningService } from '../service/server.ts';
 import { ControlLabels } from '../src/constant/control_labels.ts';
 import { STAND_IN_SERVICE_BASE } from '../src/http/service_base.ts';
@@ -20,9 +22,13 @@ import { parseJson, writeJson } from '../src/json/index.ts';
 const root = path.resolve(import.meta.dirname, '..');
 const outDir = path.join(root, 'screenshots');
 const sizes = [
+  { width: 320, height: 640 },
   { width: 360, height: 740 },
   { width: 412, height: 915 },
 ];
+const zooms = [100, 130, 200];
+// Screenshot queues that run side by side.
+const QUEUES = 6;
 // The seeded user id spares a registration; the country picks the language.
 const languages = { en: 'XX', id: 'Indonesia' } as const;
 
@@ -253,7 +259,13 @@ async function prepareService(setup: Setup): Promise<{ service: RunningService; 
   return { service, store };
 }
 
-async function shoot(browser: Browser, appOrigin: string, size: (typeof sizes)[number], lang: keyof typeof languages, screen: Screen): Promise<void> {
+interface Run {
+  size: (typeof sizes)[number];
+  zoom: number;
+  lang: keyof typeof languages;
+}
+
+async function shoot(browser: Browser, appOrigin: string, { size, zoom, lang }: Run, screen: Screen): Promise<void> {
   const { service, store } = await prepareService(screen.setup ?? {});
   const context = await browser.newContext({ viewport: size, deviceScaleFactor: 2, baseURL: appOrigin, reducedMotion: 'reduce' });
   try {
@@ -265,9 +277,11 @@ async function shoot(browser: Browser, appOrigin: string, size: (typeof sizes)[n
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
     }, seeded);
     const page = await context.newPage();
+    await emulateTextZoom(page, zoom);
     await screen.go(page);
     await screenSettled(page);
-    await page.screenshot({ path: path.join(outDir, `${size.width}x${size.height}-${lang}-${screen.name}.png`) });
+    const zoomed = zoom === 100 ? '' : `@${zoom}`;
+    await page.screenshot({ path: path.join(outDir, `${size.width}x${size.height}${zoomed}-${lang}-${screen.name}.png`) });
   } finally {
     await context.close();
     await service.close();
@@ -318,12 +332,15 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const runs = sizes.flatMap((size) => (Object.keys(languages) as (keyof typeof languages)[]).map((lang) => ({ size, lang })));
-    // One queue of screens per size and language, side by side.
-    await Promise.all(runs.map(async ({ size, lang }) => {
-      for (const screen of chosen) await shoot(browser, origin, size, lang, screen);
+    const runs: Run[] = sizes.flatMap((size) =>
+      zooms.flatMap((zoom) => (Object.keys(languages) as (keyof typeof languages)[]).map((lang) => ({ size, zoom, lang }))),
+    );
+    const work = runs.flatMap((run) => chosen.map((screen) => ({ run, screen })));
+    const total = work.length;
+    await Promise.all(Array.from({ length: QUEUES }, async () => {
+      for (let next = work.shift(); next !== undefined; next = work.shift()) await shoot(browser, origin, next.run, next.screen);
     }));
-    console.log(`${chosen.length * runs.length} screenshots in ${path.relative(root, outDir)}/`);
+    console.log(`${total} screenshots in ${path.relative(root, outDir)}/`);
   } finally {
     await browser.close();
     server.close();

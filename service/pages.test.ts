@@ -15,7 +15,7 @@ beforeEach(async () => {
 
 describe('pictures', () => {
   // Sizes at pixel ratio 3 for the largest logical size the app shows each at.
-  const SIZES = { icon: [144, 144], banner: [882, 450] };
+  const SIZES = { icon: [144, 144], banner: [906, 357] };
 
   it.each(LENDERS.flatMap((lender) => (['icon', 'banner'] as const).map((kind) => [kind, lender.slug] as const)))(
     'serves the %s of %s as a PNG picture',

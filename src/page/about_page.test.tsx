@@ -1,11 +1,10 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StringC } from '../constant/string';
-import { renderPage } from '../test/render';
+import { renderPage, wholeText } from '../test/render';
 import { AboutPage } from './about_page';
 
 // Exact text, line breaks and leading blanks included.
-const exact = { normalizer: (text: string) => text };
 
 describe.each([
   { language: 'en' as const, table: StringC.en },
@@ -23,7 +22,7 @@ describe.each([
       table.about_contact_t,
     ]);
     for (const body of [table.about_intro, table.about_feature, table.about_advantage, table.about_user_process, table.about_contact]) {
-      expect(screen.getByText(body, exact)).toBeTruthy();
+      expect(screen.getByText(wholeText(body))).toBeTruthy();
     }
   });
 });

@@ -6,7 +6,7 @@ import { writeJson } from '../json';
 import { KelmoraApp } from '../kelmora_app';
 import { canLaunch, launch } from '../platform/url_launcher';
 import { memoryPrefsBackend, type MemoryPrefsBackend } from '../test/prefs_fake';
-import { renderPage } from '../test/render';
+import { renderPage, wholeText } from '../test/render';
 import { Prefs, setPrefsBackend } from '../platform/prefs';
 import { Collect, DetailPage } from './detail_page';
 import { _history } from './product_view';
@@ -203,7 +203,7 @@ describe('opening the page', () => {
 
   it('shows the summary with the daily interest as the label followed by the rate', async () => {
     renderPage(<DetailPage record={A} />);
-    expect(screen.getByText('500-900')).toBeTruthy();
+    expect(screen.getByText(wholeText('500-900'))).toBeTruthy();
     expect(screen.getByText('7-14 day')).toBeTruthy();
     expect(screen.getByText('Daily interest 0.05')).toBeTruthy();
     // The long texts follow the first frame.

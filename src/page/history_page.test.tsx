@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpHelper } from '../http/http_helper';
 import { writeJson } from '../json';
 import { useNavigator } from '../platform/navigator';
-import { renderPage } from '../test/render';
+import { renderPage, wholeText } from '../test/render';
 import { HistoryDeleteTips } from './history_delete_tips';
 import { HistoryPage } from './history_page';
 import { product, settle, storedList } from './saved_list.test_util';
@@ -37,7 +37,7 @@ describe('the history page', () => {
     await openPage({ history: storedList(A, B, C) });
     expect(rowNames()).toEqual(['Product C', 'Product B', 'Product A']);
     expect(lineColours()).toEqual(['var(--light-grey)', 'var(--light-grey)', 'rgb(255, 255, 255)']);
-    expect(within(rows()[0]).getByText('500-900')).toBeTruthy();
+    expect(within(rows()[0]).getByText(wholeText('500-900'))).toBeTruthy();
     expect(within(rows()[0]).queryByText('7-14 day')).toBeNull();
   });
 

@@ -1,11 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PrivacyPolicy } from '../constant/privacy_policy';
-import { renderPage } from '../test/render';
+import { renderPage, wholeText } from '../test/render';
 import { UserPage } from './user_page';
 
 // Exact text, line breaks included.
-const exact = { normalizer: (text: string) => text };
 
 describe.each([
   { language: 'en' as const, entry: 'Privacy policy', back: 'Back' },
@@ -20,7 +19,7 @@ describe.each([
       policy.sections.map((section) => section.heading),
     );
     for (const text of [policy.intro, ...policy.sections.map((section) => section.body)]) {
-      expect(screen.getByText(text, exact)).toBeTruthy();
+      expect(screen.getByText(wholeText(text))).toBeTruthy();
     }
     fireEvent.click(screen.getByRole('button', { name: back }));
     expect(screen.getByRole('heading', { name: 'Saldova' })).toBeTruthy();

@@ -24,3 +24,12 @@ export function renderPage(page: ReactElement, options: RenderPageOptions = {}):
   );
   return { ...result, store };
 }
+
+/**
+ * Finds the element that shows exactly `text`, also when parts of it stand in elements of their
+ * own (a figure kept whole on its line): the innermost element whose whole text it is.
+ */
+export function wholeText(text: string): (content: string, element: Element | null) => boolean {
+  return (_content, element) =>
+    element !== null && element.textContent === text && ![...element.children].some((child) => child.textContent === text);
+}

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { ProductRecord } from '../product/product_record';
 import { parseJson } from '../json';
-import { renderPage } from '../test/render';
+import { renderPage, wholeText } from '../test/render';
 import { ProductCard, type CardVariant } from './product_card';
 
 function record(json: string): ProductRecord {
@@ -22,14 +22,14 @@ describe('ProductCard', () => {
   it.each<CardVariant>(['list', 'banner', 'collect'])('shows the name and the figures in the %s variant', (variant) => {
     renderPage(<ProductCard record={LOAN} variant={variant} onTap={() => {}} />);
     for (const text of ['Dana Kilat', '500-900', 'IDR Loan Amount', '7-14 day', 'Interest≥0.05%/day']) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(wholeText(text))).toBeTruthy();
     }
     expect(card().className).toContain(`kl-product-card--${variant}`);
   });
 
   it('uses the Indonesian labels', () => {
     renderPage(<ProductCard record={LOAN} variant="list" onTap={() => {}} />, { language: 'id' });
-    for (const text of ['Jumlah Pinjaman IDR', '7-14 hari', 'Bunga≥0.05%/hari']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Jumlah Pinjaman IDR', '7-14 hari', 'Bunga≥0.05%/hari']) expect(screen.getByText(wholeText(text))).toBeTruthy();
   });
 
   it.each([
@@ -38,7 +38,7 @@ describe('ProductCard', () => {
     { case: 'a missing amount reads null', json: '{"highest_quota":900}', text: 'null-900' },
   ])('$case', ({ json, text }) => {
     renderPage(<ProductCard record={record(json)} variant="list" onTap={() => {}} />);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(wholeText(text))).toBeTruthy();
   });
 
   it('shows an empty name and grey boxes for keys that hold no usable string', () => {
