@@ -187,6 +187,11 @@ const CHECKER = String.raw`(() => {
     }
   }
 
+  // Fields whose figure does not fit them.
+  for (const field of root.querySelectorAll('input:not([type="range"])')) {
+    if (shown(field) && field.scrollWidth > field.clientWidth + 1) faults.add('the figure of field ' + name(field.value) + place(field) + ' is cut');
+  }
+
   // Tap targets.
   for (const target of root.querySelectorAll('button, a[href], input, select, textarea, [role="button"], [role="slider"]')) {
     if (!shown(target)) continue;

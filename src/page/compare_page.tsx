@@ -54,7 +54,7 @@ export function ComparePage({ start = USUAL_START }: { start?: CompareStart }): 
   );
 
   return (
-    <PageFrame topBar={<BackTitleBar title={texts.title} />}>{body}</PageFrame>
+    <PageFrame className="compare-page" topBar={<BackTitleBar title={texts.title} />}>{body}</PageFrame>
   );
 }
 
