@@ -76,6 +76,21 @@ for (const language of LANGUAGES) {
       const setZoom = await start(page, language);
       await shown(page, '.kl-product-card--list');
       await lookAt(page, setZoom, 'the main page');
+      // The banner strip grows with its cards' text, and its cards stay one height, each with its
+      // whole picture room.
+      for (const zoom of ZOOMS) {
+        await setZoom(zoom);
+        const strip = await page.evaluate(() => ({
+          height: document.querySelector('.banner-list')?.getBoundingClientRect().height ?? 0,
+          cards: [...document.querySelectorAll('.kl-virtual-list .kl-product-card--banner')].map((card) => card.getBoundingClientRect().height),
+          rooms: [...document.querySelectorAll('.kl-virtual-list .kl-product-card__picture')].map((room) => room.getBoundingClientRect().height),
+        }));
+        if (zoom === 100) expect(strip.height).toBe(225);
+        else expect(strip.height).toBeGreaterThan(225);
+        expect(new Set(strip.cards).size, `banner cards at ${zoom} %: ${strip.cards.join(', ')}`).toBe(1);
+        expect(Math.min(...strip.rooms)).toBeGreaterThanOrEqual(98);
+      }
+      await setZoom(100);
 
       await topRoute(page).locator('.popular-menu__entry').first().click();
       await shown(page, '.kl-product-card--list');
