@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { JsonValue } from '../json';
-import { useNavigator } from '../platform/navigator';
+import { shownRecord, useOpenDetail } from '../widget/card_panel_rows';
 import { ProductCard } from '../widget/product_card';
 import { VirtualList } from '../widget/virtual_list';
-import { openDetail, shownRecord } from './card_panel_rows';
 import './banner_list_view.css';
 
 const SLOT_WIDTH = 310;
@@ -17,9 +16,9 @@ export function bannerSlotStyle(index: number, count: number): CSSProperties {
 
 /** The horizontal strip of every product of the list, in list order. */
 export function BannerListView({ items }: { items: readonly JsonValue[] }): ReactElement {
-  const navigator = useNavigator();
+  const openDetail = useOpenDetail();
 
-  const _clickItem = (index: number): void => openDetail(navigator, items[index]);
+  const _clickItem = (index: number): void => openDetail(items[index]);
 
   const _createItem = (index: number): ReactElement => (
     <div className="banner-list__slot" style={bannerSlotStyle(index, items.length)}>

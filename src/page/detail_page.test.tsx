@@ -9,8 +9,8 @@ import { memoryPrefsBackend, type MemoryPrefsBackend } from '../test/prefs_fake'
 import { renderPage } from '../test/render';
 import { Prefs, setPrefsBackend } from '../platform/prefs';
 import { Collect, DetailPage } from './detail_page';
-import { _history } from './product_view';
-import { product, settle, storedList, storedTexts } from './saved_list.test_util';
+import { _history } from '../state/product_view';
+import { product, settle, storedList, storedTexts } from '../state/saved_list.test_util';
 
 // The real address gate, so that a refused address is refused as in the app; opening is recorded only.
 vi.mock('../platform/url_launcher', async (importOriginal) => {

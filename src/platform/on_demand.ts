@@ -14,17 +14,33 @@ const ROUND_PAUSE_MS = 5_000;
  */
 export class OnDemand<T> {
   private loaded: Promise<T> | undefined;
+  private value: T | undefined;
 
   constructor(private readonly load: () => Promise<T>) {}
+
+  /** Something that is there from the start (a test's stand-in). */
+  static ready<T>(value: T): OnDemand<T> {
+    const ready = new OnDemand<T>(async () => value);
+    ready.value = value;
+    return ready;
+  }
+
+  /** The value, once a fetch has brought it; until then undefined. */
+  now(): T | undefined {
+    return this.value;
+  }
 
   /** The value, or the last error of a round of attempts. */
   get(): Promise<T> {
     if (this.loaded === undefined) {
       const round = withRetries(this.load);
       this.loaded = round;
-      round.catch(() => {
-        if (this.loaded === round) this.loaded = undefined;
-      });
+      round.then(
+        (value) => (this.value = value),
+        () => {
+          if (this.loaded === round) this.loaded = undefined;
+        },
+      );
     }
     return this.loaded;
   }
