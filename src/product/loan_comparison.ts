@@ -2,7 +2,7 @@
 // exactly: the record keeps large integers as bigint and rates as decimal fractions.
 import type { JsonValue } from '../json';
 import { exampleFigures, loanCost, positiveDecimal, pow10, type Decimal, type LoanCost } from './cost_example';
-import { isProductRecord, stringField, type ProductRecord } from './product_record';
+import { isProductRecord, stringField, type ProductField, type ProductRecord } from './product_record';
 
 /** The whole numbers from `low` to `high`, both included. */
 export interface WholeRange {
@@ -48,7 +48,7 @@ function floor({ digits, scale }: Decimal): bigint {
 }
 
 /** The whole numbers within a record's two figures; undefined when there are none to compare. */
-function wholeRange(record: ProductRecord, lowKey: string, highKey: string): WholeRange | undefined {
+function wholeRange(record: ProductRecord, lowKey: ProductField, highKey: ProductField): WholeRange | undefined {
   const low = positiveDecimal(record.get(lowKey));
   const high = positiveDecimal(record.get(highKey));
   if (low === undefined || high === undefined) return undefined;
