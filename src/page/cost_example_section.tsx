@@ -4,7 +4,7 @@ import { costExample, fillIn } from '../product/cost_example';
 import { exampleStart } from '../product/loan_comparison';
 import type { ProductRecord } from '../product/product_record';
 import { useLocalization } from '../intl/localization_provider';
-import { useOpenRoute } from '../route/routes';
+import { useOpenRoute } from '../route/open_route';
 import { TapTarget } from '../widget/tap_target';
 import { keepAmountsWhole } from '../widget/unbroken';
 import './cost_example_section.css';

@@ -3,7 +3,8 @@ import { amountText, stringField, type ProductRecord } from '../product/product_
 import { useControlLabels, useLocalization } from '../intl/localization_provider';
 import type { KelmoraLocalization } from '../intl/localization';
 import { useNavigator } from '../platform/navigator';
-import { useOpenRoute, type Route } from '../route/routes';
+import { useOpenRoute } from '../route/open_route';
+import type { Route } from '../route/routes';
 import { _clearDamagedHistory, _clearHistory, readHistory } from '../state/history';
 import type { SavedItems } from '../state/saved_list';
 import { EmptyView } from '../widget/empty_view';

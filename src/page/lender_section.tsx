@@ -4,7 +4,7 @@ import { LenderTexts, type LenderTextTable } from '../constant/lender_texts';
 import { lenderCompany, lenderLicense } from '../product/lender';
 import type { ProductRecord } from '../product/product_record';
 import { useLocalization } from '../intl/localization_provider';
-import { useOpenRoute } from '../route/routes';
+import { useOpenRoute } from '../route/open_route';
 import { TapTarget } from '../widget/tap_target';
 import { keepWhole } from '../widget/unbroken';
 import './lender_section.css';

@@ -4,7 +4,7 @@ import { useLocalization } from '../intl/localization_provider';
 import type { JsonValue } from '../json';
 import { writeLine } from '../platform/console_lines';
 import { useIsTopRoute } from '../platform/navigator';
-import { useOpenRoute } from '../route/routes';
+import { useOpenRoute } from '../route/open_route';
 import { ProductList, shownList, shownRecords, useAskAgainWhenConnectionBack, useProductList } from '../state/product_list';
 import { CardPanelRow, estimatePanelRow, isDividerRow } from '../widget/card_panel_rows';
 import { LoadFailedView } from '../widget/load_failed_view';

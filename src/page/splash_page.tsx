@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useNavigator } from '../platform/navigator';
-import { makePage, useMainChunk } from '../route/routes';
+import { useMainChunk } from '../route/routes';
 import { _deviceReg } from '../state/registration';
 import { prefetchPictures } from './picture_prefetch';
 import { splashTimeLeft } from './splash_clock';
@@ -26,7 +26,7 @@ export function SplashPage(): ReactElement {
     _timer.current = setTimeout(() => {
       _timer.current = undefined;
       void mainChunk.whenLoaded().then(({ routes }) => {
-        if (!removed) navigator.pushAndRemoveAll(makePage(routes, { page: 'main' }));
+        if (!removed) navigator.pushAndRemoveAll(routes.main({ page: 'main' }));
       });
     }, splashTimeLeft(SPLASH_DURATION_MS));
     const registration = _deviceReg();

@@ -18,13 +18,6 @@ export class OnDemand<T> {
 
   constructor(private readonly load: () => Promise<T>) {}
 
-  /** Something that is there from the start (a test's stand-in). */
-  static ready<T>(value: T): OnDemand<T> {
-    const ready = new OnDemand<T>(async () => value);
-    ready.value = value;
-    return ready;
-  }
-
   /** The value, once a fetch has brought it; until then undefined. */
   now(): T | undefined {
     return this.value;

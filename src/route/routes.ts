@@ -1,8 +1,6 @@
-import { createContext, useCallback, useContext, type ReactElement } from 'react';
+import { createContext, useContext, type ReactElement } from 'react';
 import type { CompareStart } from '../product/loan_comparison';
 import type { ProductRecord } from '../product/product_record';
-import type { OnDemand } from '../platform/on_demand';
-import { useNavigator } from '../platform/navigator';
 
 /** Every page that can be pushed, with what it is made from. */
 export type Route =
@@ -25,40 +23,21 @@ export interface MainChunk {
   readonly firstPictures: readonly string[];
 }
 
+/** The chunk as it is fetched: once, with retries (`OnDemand` in the app). */
+export interface ChunkSource<T> {
+  whenLoaded(): Promise<T>;
+  /** The chunk once it has come; until then undefined. */
+  now(): T | undefined;
+}
+
 /**
  * Where the pages find one another. They never import each other: the table that makes them comes
  * with the chunk that holds them, which the root hands down, so no page imports a page and the
  * first screen carries none of them.
  */
-export const MainChunkContext = createContext<OnDemand<MainChunk> | null>(null);
+export const MainChunkContext = createContext<ChunkSource<MainChunk> | null>(null);
 
-export function useMainChunk(): OnDemand<MainChunk> {
-  const chunk = useContext(MainChunkContext);
-  if (chunk === null) throw new Error('useMainChunk must be used inside a MainChunkContext');
-  return chunk;
-}
-
-/** The page of `route`, made by its entry of the table. */
-export function makePage(routes: RouteTable, route: Route): ReactElement {
-  // Each entry takes its own kind of route: the table's type pairs them, which TypeScript cannot
-  // follow through an index by a union.
-  const make = routes[route.page] as (route: Route) => ReactElement;
-  return make(route);
-}
-
-/**
- * Pushes the page of a route. Only pages of the chunk open others, so the table is there whenever
- * one can be asked for.
- */
-export function useOpenRoute(): (route: Route) => void {
-  const chunk = useMainChunk();
-  const navigator = useNavigator();
-  return useCallback(
-    (route: Route) => {
-      const routes = chunk.now()?.routes;
-      if (routes === undefined) throw new Error(`the pages are not loaded: cannot open ${route.page}`);
-      void navigator.push(makePage(routes, route));
-    },
-    [chunk, navigator],
-  );
+export function useMainChunk(): ChunkSource<MainChunk> {
+  // Every page is drawn inside the root, which hands the chunk down.
+  return useContext(MainChunkContext)!;
 }

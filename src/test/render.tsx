@@ -4,7 +4,6 @@ import * as appChunk from '../app_routes';
 import { LocalizationProvider } from '../intl/localization_provider';
 import type { ProductRecord } from '../product/product_record';
 import { Navigator } from '../platform/navigator';
-import { OnDemand } from '../platform/on_demand';
 import { setPrefsBackend } from '../platform/prefs';
 import { MainChunkContext, type MainChunk, type RouteTable } from '../route/routes';
 import { ProductList } from '../state/product_list';
@@ -31,7 +30,7 @@ export function renderPage(page: ReactElement, options: RenderPageOptions = {}):
   const chunk: MainChunk = { routes: { ...appChunk.routes, ...options.routes }, firstPictures: options.firstPictures ?? appChunk.firstPictures };
   const result = render(
     <LocalizationProvider locale={{ languageCode: options.language ?? 'en' }}>
-      <MainChunkContext value={OnDemand.ready(chunk)}>
+      <MainChunkContext value={{ whenLoaded: async () => chunk, now: () => chunk }}>
         <Navigator initial={page} />
       </MainChunkContext>
     </LocalizationProvider>,

@@ -1,7 +1,7 @@
 import { useCallback, type CSSProperties, type ReactElement } from 'react';
 import { isProductRecord, type ProductRecord } from '../product/product_record';
 import type { JsonValue } from '../json';
-import { useOpenRoute } from '../route/routes';
+import { useOpenRoute } from '../route/open_route';
 import { cardRows } from './card_rows';
 import { Divider } from './divider';
 import { ProductCard } from './product_card';
