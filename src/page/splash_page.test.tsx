@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpHelper, type FailureCallback, type SuccessCallback } from '../http/http_helper';
-import { parseJson } from '../json';
+import { HttpHelper } from '../http/http_helper';
 import { KelmoraApp } from '../kelmora_app';
+import { answerRegistration, flush } from '../state/registration.test_util';
 import { renderPage } from '../test/render';
 import { prefetchPictures } from './picture_prefetch';
 import { SplashPage, SPLASH_DURATION_MS } from './splash_page';
@@ -13,19 +13,6 @@ vi.mock('./picture_prefetch', () => ({ prefetchPictures: vi.fn() }));
 
 // The main page as its route makes it here, with two of its pictures.
 const MAIN_STAND_IN = { routes: { main: () => <p>main page</p> }, firstPictures: ['images/top_bar_common.png', 'images/menu_baru.png'] };
-
-type Answer = { ok: string } | { fail: [number, string] };
-
-function answerRegistration(answer: Answer) {
-  return vi.spyOn(HttpHelper.prototype, 'deviceReg').mockImplementation(async (success: SuccessCallback, failure: FailureCallback) => {
-    if ('ok' in answer) success(parseJson(answer.ok));
-    else failure(...answer.fail);
-  });
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
 
 beforeEach(() => {
   KelmoraApp.lang = false;

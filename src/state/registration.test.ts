@@ -1,23 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpHelper, type FailureCallback, type SuccessCallback } from '../http/http_helper';
 import { parseJson } from '../json';
 import { AppSwitches } from '../app_switches';
 import { Prefs, setPrefsBackend } from '../platform/prefs';
 import { memoryPrefsBackend } from '../test/prefs_fake';
 import { _deviceReg, _saveUserId } from './registration';
-
-type Answer = { ok: string } | { fail: [number, string] };
-
-function answerRegistration(answer: Answer) {
-  return vi.spyOn(HttpHelper.prototype, 'deviceReg').mockImplementation(async (success: SuccessCallback, failure: FailureCallback) => {
-    if ('ok' in answer) success(parseJson(answer.ok));
-    else failure(...answer.fail);
-  });
-}
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+import { answerRegistration, flush } from './registration.test_util';
 
 beforeEach(() => {
   AppSwitches.lang.set(false);
