@@ -45,6 +45,28 @@ test('a favourite is stored, listed on the collection page and removed again', a
   await expect.poll(() => consoleLines).toContain('can-collect: 0');
 });
 
+test('two detail pages of one product, opened through the comparison, show one star and store it once', async ({ page }) => {
+  const back = page.getByRole('button', { name: 'Kembali' });
+  await openProduct(page);
+  await page.getByRole('button', { name: 'Bandingkan untuk jumlah Anda' }).click();
+  await page.locator('.compare-row', { hasText: PRODUCT.name }).click();
+  await expect(page.getByRole('heading', { level: 1, name: PRODUCT.name })).toBeVisible();
+  await star(page).click();
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+  await back.click();
+  await back.click();
+  // The first page of the product is on top again, and shows what the page above it stored.
+  await expect(page.getByRole('heading', { level: 1, name: PRODUCT.name })).toBeVisible();
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+  expect(await storedFavouriteIds(page)).toEqual([PRODUCT.id]);
+  await star(page).click();
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+  expect(await storedFavouriteIds(page)).toEqual([]);
+  await star(page).click();
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+  expect(await storedFavouriteIds(page)).toEqual([PRODUCT.id]);
+});
+
 test('the apply button reports the application and opens the lender in a new tab', async ({ page, context, service }) => {
   await openProduct(page);
   const userId = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_id'));

@@ -3,10 +3,19 @@ import { LocalizationProvider } from './intl/localization_provider';
 import type { Locale } from './intl/localization';
 import { SplashPage } from './page/splash_page';
 import { Navigator } from './platform/navigator';
+import { OnDemand } from './platform/on_demand';
+import { MainChunkContext, type MainChunk } from './route/routes';
 import { AppSwitches } from './app_switches';
 
 const ENGLISH: Locale = { languageCode: 'en' };
 const INDONESIAN: Locale = { languageCode: 'id' };
+
+/**
+ * The pages and everything behind them come in a chunk of their own, so that the first screen
+ * carries only what the splash needs. The splash asks for it once its picture is there (or its
+ * timer fires); a fetch that fails is tried again until it works.
+ */
+const mainChunk = new OnDemand<MainChunk>(() => import('./app_routes'));
 
 /** The root: the localization of the chosen language around the navigator, whose home is the splash. */
 export class KelmoraApp extends Component {
@@ -36,7 +45,9 @@ function AppFrame(): ReactElement {
   // Only the locale changes with the switch: the navigator below keeps its pages and their state.
   return (
     <LocalizationProvider locale={indonesian ? INDONESIAN : ENGLISH}>
-      <Navigator initial={<HomeBox />} />
+      <MainChunkContext value={mainChunk}>
+        <Navigator initial={<HomeBox />} />
+      </MainChunkContext>
     </LocalizationProvider>
   );
 }

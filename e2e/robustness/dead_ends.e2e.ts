@@ -96,12 +96,12 @@ async function failBuildFile(page: Page, file: RegExp, failures: number, tally: 
   tally.expectConsoleError(FAILED_LOAD);
 }
 
-const MAIN_SCRIPT = /\/assets\/main_page-[\w-]+\.js(\?.*)?$/;
+const MAIN_SCRIPT = /\/assets\/app_routes-[\w-]+\.js(\?.*)?$/;
 
 test.describe('the main page\'s code fails to load', () => {
   for (const [what, file] of [
     ['its script', MAIN_SCRIPT],
-    ['its style sheet', /\/assets\/main_page-[\w-]+\.css(\?.*)?$/],
+    ['its style sheet', /\/assets\/app_routes-[\w-]+\.css(\?.*)?$/],
   ] as const) {
     test(`the splash gives way once ${what} loads at a later try`, async ({ page, tally }) => {
       await failBuildFile(page, file, 2, tally);

@@ -114,8 +114,8 @@ test('pictures that failed offline load when the connection returns', async ({ p
 
 test.describe('the app\'s own code that failed offline loads when the connection returns', () => {
   for (const [what, file] of [
-    ['the main page\'s script', /\/assets\/main_page-[\w-]+\.js(\?.*)?$/],
-    ['the main page\'s style sheet', /\/assets\/main_page-[\w-]+\.css(\?.*)?$/],
+    ['the main page\'s script', /\/assets\/app_routes-[\w-]+\.js(\?.*)?$/],
+    ['the main page\'s style sheet', /\/assets\/app_routes-[\w-]+\.css(\?.*)?$/],
   ] as const) {
     test(`the splash gives way once ${what} loads`, async ({ page, context, tally }) => {
       expectLoadFailures(tally);

@@ -1,11 +1,10 @@
 import { useMemo, type CSSProperties, type ReactElement } from 'react';
 import type { JsonValue } from '../json';
 import { useLocalization } from '../intl/localization_provider';
-import { useNavigator } from '../platform/navigator';
-import { amountText, rateText, stringField, termText, type ProductRecord } from '../product/product_record';
+import { amountText, rateText, stringField, termText, type ProductField, type ProductRecord } from '../product/product_record';
+import { shownRecord, useOpenDetail } from '../widget/card_panel_rows';
 import { ProductCard } from '../widget/product_card';
 import { VirtualList } from '../widget/virtual_list';
-import { openDetail, shownRecord } from './card_panel_rows';
 import './banner_list_view.css';
 
 // The slot's width, for the list and the style sheet alike.
@@ -39,7 +38,7 @@ function sizerRecord(items: readonly JsonValue[], desInterest: string, desDay: s
   const amount = longest(records, amountText);
   const term = longest(records, (record) => termText(record, desDay));
   const rate = longest(records, (record) => rateText(record, desInterest, desDay));
-  const take = (record: ProductRecord, key: string): [string, JsonValue][] => {
+  const take = (record: ProductRecord, key: ProductField): [ProductField, JsonValue][] => {
     const value = record.get(key);
     return value === undefined ? [] : [[key, value]];
   };
@@ -55,11 +54,11 @@ function sizerRecord(items: readonly JsonValue[], desInterest: string, desDay: s
 
 /** The horizontal strip of every product of the list, in list order. */
 export function BannerListView({ items }: { items: readonly JsonValue[] }): ReactElement {
-  const navigator = useNavigator();
+  const openDetail = useOpenDetail();
   const { desInterest, desDay } = useLocalization();
   const sizer = useMemo(() => (items.length === 0 ? undefined : sizerRecord(items, desInterest, desDay)), [items, desInterest, desDay]);
 
-  const _clickItem = (index: number): void => openDetail(navigator, items[index]);
+  const _clickItem = (index: number): void => openDetail(items[index]);
 
   const _createItem = (index: number): ReactElement => (
     <div className="banner-list__slot" style={bannerSlotStyle(index, items.length)}>

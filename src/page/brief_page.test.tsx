@@ -1,19 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ProductRecord } from '../product/product_record';
 import { parseJson } from '../json';
-import { renderPage } from '../test/render';
+import { detailStandIn, renderPage } from '../test/render';
+import { bodyRows, rowKinds } from '../widget/card_panel_rows.test_util';
 import { BriefPage } from './brief_page';
-import { bodyRows, rowKinds } from './card_panel_rows.test_util';
-
-const opened = vi.hoisted(() => ({ records: [] as ProductRecord[] }));
-
-vi.mock('./detail_page', () => ({
-  DetailPage: ({ record }: { record: ProductRecord }) => {
-    opened.records.push(record);
-    return <h1>{`detail of ${String(record.get('pro_name'))}`}</h1>;
-  },
-}));
 
 function records(count: number): ProductRecord[] {
   return Array.from({ length: count }, (_, i) => parseJson(`{"pro_name":"P${i}","detail":"Baru"}`) as ProductRecord);
@@ -39,10 +30,11 @@ describe('BriefPage', () => {
 
   it('opens the detail page of the very record behind a tapped card', () => {
     const items = records(3);
-    renderPage(<BriefPage title="New" items={items} />);
+    const { routes, opened } = detailStandIn();
+    renderPage(<BriefPage title="New" items={items} />, { routes });
     fireEvent.click(within(bodyRows()[5]).getByRole('button'));
     expect(screen.getByRole('heading', { name: 'detail of P2' })).toBeDefined();
-    expect(opened.records).toEqual([items[2]]);
-    expect(opened.records[0]).toBe(items[2]);
+    expect(opened).toEqual([items[2]]);
+    expect(opened[0]).toBe(items[2]);
   });
 });

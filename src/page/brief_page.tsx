@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import type { ProductRecord } from '../product/product_record';
+import { CardPanelRow, estimatePanelRow, isDividerRow } from '../widget/card_panel_rows';
 import { PageFrame } from '../widget/page_frame';
 import { BackTitleBar } from '../widget/top_bar';
 import { VirtualList } from '../widget/virtual_list';
-import { CardPanelRow, estimatePanelRow, isDividerRow } from './card_panel_rows';
+
 
 const TITLE_COLOR = '#fafafa';
 

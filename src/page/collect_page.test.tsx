@@ -4,7 +4,7 @@ import { HttpHelper } from '../http/http_helper';
 import { writeJson } from '../json';
 import { renderPage } from '../test/render';
 import { CollectPage } from './collect_page';
-import { product, settle, storedList, storedTexts } from './saved_list.test_util';
+import { product, settle, storedList, storedTexts } from '../state/saved_list.test_util';
 
 const [A, B, C] = [product('A'), product('B'), product('C')];
 

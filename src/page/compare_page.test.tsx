@@ -1,26 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpHelper, type FailureCallback, type SuccessCallback } from '../http/http_helper';
-import type { ProductRecord } from '../product/product_record';
 import { parseJson } from '../json';
-import { renderPage } from '../test/render';
-import { ComparePage, type CompareStart } from './compare_page';
-import { ProductList } from './product_list';
-import { askForList } from './product_list.test_util';
+import { detailStandIn, renderPage } from '../test/render';
+import type { CompareStart } from '../product/loan_comparison';
+import { ProductList } from '../state/product_list';
+import { askForList } from '../state/product_list.test_util';
+import { ComparePage } from './compare_page';
 
-const opened = vi.hoisted(() => ({ records: [] as ProductRecord[] }));
-
-vi.mock('./detail_page', () => ({
-  DetailPage: ({ record }: { record: ProductRecord }) => {
-    opened.records.push(record);
-    return <h1>{`detail of ${String(record.get('pro_name'))}`}</h1>;
-  },
-}));
-
+let standIn: ReturnType<typeof detailStandIn>;
 let requests: Array<{ success: SuccessCallback; failure: FailureCallback }>;
 
 beforeEach(() => {
-  opened.records = [];
+  standIn = detailStandIn();
   requests = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(HttpHelper.prototype, 'productList').mockImplementation(async (success, failure) => void requests.push({ success, failure }));
@@ -41,7 +33,7 @@ const CATALOG = `[${DEAR},${SHORT},${CHEAP}]`;
 
 /** The compare page over a list that has come. */
 function openWithList(text = CATALOG, options: Parameters<typeof renderPage>[1] & { start?: CompareStart } = {}) {
-  const view = renderPage(<ComparePage start={options.start} />, options);
+  const view = renderPage(<ComparePage start={options.start} />, { routes: standIn.routes, ...options });
   askForList();
   answer(text);
   return view;
@@ -205,6 +197,6 @@ describe('the results', () => {
     const list = ProductList.shared().getState()._items;
     fireEvent.click(within(screen.getByRole('list')).getAllByRole('button')[1]);
     expect(screen.getByRole('heading', { name: 'detail of Dear' })).toBeTruthy();
-    expect(Array.isArray(list) && opened.records[0] === list[0]).toBe(true);
+    expect(Array.isArray(list) && standIn.opened[0] === list[0]).toBe(true);
   });
 });

@@ -1,33 +1,21 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { CompareTexts } from '../constant/compare_texts';
-import { exampleFigures, wholeRupiah } from '../product/cost_example';
-import { ceilWhole, clampTo, comparisonOf, fittingProducts, type Comparison } from '../product/loan_comparison';
-import type { ProductRecord } from '../product/product_record';
+import { wholeRupiah } from '../product/cost_example';
+import { clampTo, comparisonOf, fittingProducts, type CompareStart, type Comparison } from '../product/loan_comparison';
 import { useLocalization } from '../intl/localization_provider';
 import { FigureInput } from '../widget/figure_input';
 import { LoadFailedView } from '../widget/load_failed_view';
 import { LoadingView } from '../widget/loading_view';
 import { PageFrame } from '../widget/page_frame';
 import { BackTitleBar } from '../widget/top_bar';
+import { ProductList, shownRecords, useProductList } from '../state/product_list';
+import { useLoadingCover } from '../widget/progress_dialog';
 import { CompareResults } from './compare_results';
-import { shownRecords, useProductList } from './product_list';
 import './compare_page.css';
-
-/** The figures the page opens with; each is moved into the list's range when it lies outside. */
-export interface CompareStart {
-  amount: bigint;
-  days: bigint;
-}
 
 const USUAL_START: CompareStart = { amount: 1_000_000n, days: 120n };
 const AMOUNT_STEP = 100_000n;
 const DAYS_STEP = 30n;
-
-/** A product's own cost example as the figures to open with: its smallest amount for its longest term. */
-export function exampleStart(record: ProductRecord): CompareStart | undefined {
-  const figures = exampleFigures(record);
-  return figures === undefined ? undefined : { amount: ceilWhole(figures.amount), days: figures.days };
-}
 
 /**
  * Which loans of the run's product list fit an amount and a term, cheapest first. It asks for
@@ -37,13 +25,14 @@ export function exampleStart(record: ProductRecord): CompareStart | undefined {
 export function ComparePage({ start = USUAL_START }: { start?: CompareStart }): ReactElement {
   const texts = useLocalization().inLanguage(CompareTexts);
   const productList = useProductList();
+  const cover = useLoadingCover();
   const records = shownRecords(productList);
   const hasList = productList.status === 'loaded' || records.length > 0;
   const comparison = hasList ? comparisonOf(records) : undefined;
 
   const body = !hasList ? (
     productList.status === 'failed' ? (
-      <LoadFailedView onRetry={() => productList._getData(true)} />
+      <LoadFailedView onRetry={() => ProductList.shared()._getData(cover)} />
     ) : (
       <LoadingView />
     )

@@ -4,12 +4,11 @@ import { useLocalization } from '../intl/localization_provider';
 import { rupiah, wholeRupiah } from '../product/cost_example';
 import { costFor, type ComparedProduct } from '../product/loan_comparison';
 import { recordText, stringField } from '../product/product_record';
-import { useNavigator } from '../platform/navigator';
+import { useOpenDetail } from '../widget/card_panel_rows';
 import { NetImage } from '../widget/net_image';
 import { TapTarget } from '../widget/tap_target';
 import { VirtualList } from '../widget/virtual_list';
 import { amountsUnbroken, keepAmountsWhole } from '../widget/unbroken';
-import { openDetail } from './card_panel_rows';
 import './compare_results.css';
 
 // Three lines of text and their margins; a name or total too long for one line makes a row taller.
@@ -71,11 +70,11 @@ export function CompareResults({ products, amount, days }: CompareResultsProps):
 
 function ResultRow({ product, amount, days }: { product: ComparedProduct; amount: bigint; days: bigint }): ReactElement {
   const texts = useLocalization().inLanguage(CompareTexts);
-  const navigator = useNavigator();
+  const openDetail = useOpenDetail();
   const { record } = product;
   const { interest, total } = costFor(product, amount, days);
   return (
-    <TapTarget className="compare-row" onTap={() => openDetail(navigator, record)}>
+    <TapTarget className="compare-row" onTap={() => openDetail(record)}>
       <NetImage className="compare-row__icon" src={stringField(record, 'pro_icon')} width={24} height={24} radius="4px" />
       <span className="compare-row__text">
         <span className="compare-row__name">{stringField(record, 'pro_name')}</span>

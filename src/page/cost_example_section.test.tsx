@@ -6,7 +6,7 @@ import { isProductRecord } from '../product/product_record';
 import { parseJson } from '../json';
 import { renderPage } from '../test/render';
 import { CostExampleSection } from './cost_example_section';
-import { askForList } from './product_list.test_util';
+import { askForList } from '../state/product_list.test_util';
 
 function record(figures: string): ProductRecord {
   const value = parseJson(`{"id":"1","pro_name":"P",${figures}}`);

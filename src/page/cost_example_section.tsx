@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { CompareTexts } from '../constant/compare_texts';
 import { costExample, fillIn } from '../product/cost_example';
+import { exampleStart } from '../product/loan_comparison';
 import type { ProductRecord } from '../product/product_record';
 import { useLocalization } from '../intl/localization_provider';
-import { useNavigator } from '../platform/navigator';
+import { useOpenRoute } from '../route/open_route';
 import { TapTarget } from '../widget/tap_target';
 import { keepAmountsWhole } from '../widget/unbroken';
-import { ComparePage, exampleStart } from './compare_page';
 import './cost_example_section.css';
 
 /**
@@ -17,7 +17,7 @@ import './cost_example_section.css';
 export function CostExampleSection({ record }: { record: ProductRecord }): ReactElement | null {
   const texts = useLocalization();
   const compareTexts = texts.inLanguage(CompareTexts);
-  const navigator = useNavigator();
+  const open = useOpenRoute();
   const example = costExample(record);
   const start = exampleStart(record);
   if (example === undefined || start === undefined) return null;
@@ -28,7 +28,7 @@ export function CostExampleSection({ record }: { record: ProductRecord }): React
         <h2 className="detail-section__heading">{texts.costExample}</h2>
         <p className="detail-section__text">{keepAmountsWhole(fillIn(texts.costExampleLoan, example))}</p>
         <p className="detail-section__text cost-example__rate">{keepAmountsWhole(fillIn(texts.costExampleRate, example))}</p>
-        <TapTarget className="cost-example__compare" onTap={() => void navigator.push(<ComparePage start={start} />)}>
+        <TapTarget className="cost-example__compare" onTap={() => open({ page: 'compare', start })}>
           <span className="cost-example__compare-label">{compareTexts.forYourAmount}</span>
         </TapTarget>
       </section>

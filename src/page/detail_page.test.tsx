@@ -9,8 +9,8 @@ import { memoryPrefsBackend, type MemoryPrefsBackend } from '../test/prefs_fake'
 import { renderPage, wholeText } from '../test/render';
 import { Prefs, setPrefsBackend } from '../platform/prefs';
 import { Collect, DetailPage } from './detail_page';
-import { _history } from './product_view';
-import { product, settle, storedList, storedTexts } from './saved_list.test_util';
+import { _history } from '../state/product_view';
+import { product, settle, storedList, storedTexts } from '../state/saved_list.test_util';
 
 // The real address gate, so that a refused address is refused as in the app; opening is recorded only.
 vi.mock('../platform/url_launcher', async (importOriginal) => {
@@ -73,6 +73,7 @@ describe('the saved lists', () => {
     ['two quick taps on an outlined star leave the list as it was', { collect: storedList(B) }, [{ tap: A, times: 2 }], 'collect', [B]],
     ['two quick taps on a filled star move the entry to the end', { collect: storedList(A, B) }, [{ tap: A, times: 2 }], 'collect', [B, A]],
     ['a changed record is not the stored favourite', { collect: storedList(A) }, [{ tap: A_NEW_RATE }], 'collect', [A, A_NEW_RATE]],
+    ['a product stored twice is a favourite, and one tap takes out every copy', { collect: storedList(A, B, A) }, [{ tap: A }], 'collect', [B]],
     ['opening a product again moves it to the end', {}, [{ open: A }, { open: B }, { open: A }], 'history', [B, A]],
     ['the same product twice is one entry', {}, [{ open: A }, { open: A }], 'history', [A]],
     ['a changed record is a second entry', {}, [{ open: A }, { open: A_NEW_RATE }], 'history', [A, A_NEW_RATE]],
@@ -111,6 +112,29 @@ describe('the saved lists', () => {
     expect(star().getAttribute('aria-pressed')).toBe('false');
     await settle();
     expect(star().getAttribute('aria-pressed')).toBe(pressed);
+  });
+});
+
+describe('every star of one product', () => {
+  const pressed = () => screen.getAllByRole('button', { name: 'Favourite' }).map((button) => button.getAttribute('aria-pressed'));
+
+  it('shows what the store holds, whichever star changed it, and never stores the product twice', async () => {
+    // Two records read apart from each other, as two pages of one product have them.
+    const { store } = renderPage(
+      <>
+        <Collect record={product('A')} />
+        <Collect record={product('A')} />
+      </>,
+    );
+    await settle();
+    const [first, second] = screen.getAllByRole('button', { name: 'Favourite' });
+    fireEvent.click(second);
+    await settle();
+    expect(pressed()).toEqual(['true', 'true']);
+    fireEvent.click(first);
+    await settle();
+    expect(pressed()).toEqual(['false', 'false']);
+    expect(storedTexts(store.data.get('collect'))).toEqual([]);
   });
 });
 

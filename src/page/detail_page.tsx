@@ -9,11 +9,11 @@ import { PageFrame } from '../widget/page_frame';
 import { TapTarget } from '../widget/tap_target';
 import { BackTitleBar } from '../widget/top_bar';
 import { breakOnlyAfter } from '../widget/unbroken';
+import { useOncePerPage } from '../widget/once_per_page';
+import { useFavourite } from '../state/favourites';
+import { _history, _purchase, reportView } from '../state/product_view';
 import { CostExampleSection } from './cost_example_section';
-import { useFavourite } from './favourite';
 import { LenderSection } from './lender_section';
-import { useOncePerPage } from './once_per_page';
-import { _history, _purchase, reportView } from './product_view';
 import './detail_page.css';
 
 /** One product in full, with the favourite star in its bar and, unless switched off, the apply button. */

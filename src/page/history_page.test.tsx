@@ -7,7 +7,7 @@ import { useNavigator } from '../platform/navigator';
 import { renderPage, wholeText } from '../test/render';
 import { HistoryDeleteTips } from './history_delete_tips';
 import { HistoryPage } from './history_page';
-import { product, settle, storedList } from './saved_list.test_util';
+import { product, settle, storedList } from '../state/saved_list.test_util';
 
 const [A, B, C] = [product('A'), product('B'), product('C')];
 const emptyText = 'You have no search history.';

@@ -1,10 +1,12 @@
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { HISTORY_KEY } from '../constant/stored_keys';
 import { amountText, stringField, type ProductRecord } from '../product/product_record';
 import { useControlLabels, useLocalization } from '../intl/localization_provider';
 import type { KelmoraLocalization } from '../intl/localization';
-import { Prefs } from '../platform/prefs';
-import { useNavigator, type NavigatorApi } from '../platform/navigator';
+import { useNavigator } from '../platform/navigator';
+import { useOpenRoute } from '../route/open_route';
+import type { Route } from '../route/routes';
+import { _clearDamagedHistory, _clearHistory, readHistory } from '../state/history';
+import type { SavedItems } from '../state/saved_list';
 import { EmptyView } from '../widget/empty_view';
 import { NetImage } from '../widget/net_image';
 import { PageFrame } from '../widget/page_frame';
@@ -12,29 +14,14 @@ import { TapTarget } from '../widget/tap_target';
 import { breakOnlyAfter } from '../widget/unbroken';
 import { BackTitleBar } from '../widget/top_bar';
 import { VirtualList } from '../widget/virtual_list';
-import { DetailPage } from './detail_page';
+import { useOncePerPage } from '../widget/once_per_page';
 import { HistoryDeleteTips } from './history_delete_tips';
-import { useOncePerPage } from './once_per_page';
-import { backUpDamaged, isDamaged, readNewestFirst, type SavedItems } from './saved_list';
 import './history_page.css';
 
 /** A row's height at the usual text size, the least it takes: larger text makes it taller. */
 const ROW_HEIGHT = 72;
 const LINE = 'var(--light-grey)';
 const LAST_LINE = '#ffffff';
-
-/** Removes the key itself: a cleared history is absent, not an empty list. A damaged value is backed up first. */
-export async function _clearHistory(onRefused?: () => void): Promise<void> {
-  const prefs = await Prefs.getInstance();
-  backUpDamaged(prefs, HISTORY_KEY);
-  prefs.remove(HISTORY_KEY, onRefused);
-}
-
-/** A history that shows as empty because its stored value is damaged still clears, into its backup. */
-async function _clearDamagedHistory(onRefused: () => void): Promise<void> {
-  const prefs = await Prefs.getInstance();
-  if (isDamaged(prefs, HISTORY_KEY)) await _clearHistory(onRefused);
-}
 
 /** The products whose detail pages were opened, the last one first, with a control that clears them. */
 export function HistoryPage(): ReactElement {
@@ -47,11 +34,12 @@ export function HistoryPage(): ReactElement {
   }, []);
 
   const _getData = useCallback(async (): Promise<void> => {
-    setItems(await readNewestFirst(HISTORY_KEY));
+    setItems(await readHistory());
   }, [setItems]);
   useOncePerPage(() => void _getData());
 
   const navigator = useNavigator();
+  const open = useOpenRoute();
   const _showDeleteTips = (): Promise<boolean | undefined> => {
     // A clear that the device refuses for good is taken back: the page shows again what it holds.
     const onRefused = () => void _getData();
@@ -78,27 +66,27 @@ export function HistoryPage(): ReactElement {
   );
   return (
     <PageFrame topBar={topBar}>
-      {_items !== undefined && _items.length > 0 ? _createDataView(_items, texts, navigator) : _createEmptyView(texts.historyEmpty)}
+      {_items !== undefined && _items.length > 0 ? _createDataView(_items, texts, open) : _createEmptyView(texts.historyEmpty)}
     </PageFrame>
   );
 }
 
-function _createDataView(items: ProductRecord[], texts: KelmoraLocalization, navigator: NavigatorApi): ReactElement {
+function _createDataView(items: ProductRecord[], texts: KelmoraLocalization, open: (route: Route) => void): ReactElement {
   return (
     <VirtualList
       className="history-page__list"
       count={items.length}
       estimateSize={() => ROW_HEIGHT}
-      renderItem={(index) => _createItem(items, index, texts, navigator)}
+      renderItem={(index) => _createItem(items, index, texts, open)}
     />
   );
 }
 
-function _createItem(items: ProductRecord[], index: number, texts: KelmoraLocalization, navigator: NavigatorApi): ReactNode {
+function _createItem(items: ProductRecord[], index: number, texts: KelmoraLocalization, open: (route: Route) => void): ReactNode {
   const record = items[index];
   const last = index === items.length - 1;
   return (
-    <TapTarget className="history-row" style={{ minHeight: ROW_HEIGHT }} onTap={() => void navigator.push(<DetailPage record={record} />)}>
+    <TapTarget className="history-row" style={{ minHeight: ROW_HEIGHT }} onTap={() => open({ page: 'detail', record })}>
       <NetImage className="history-row__icon" src={stringField(record, 'pro_icon')} width={36} height={36} radius="4px" />
       <span className="history-row__name">{stringField(record, 'pro_name')}</span>
       <span className="history-row__amount">

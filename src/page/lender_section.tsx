@@ -4,10 +4,9 @@ import { LenderTexts, type LenderTextTable } from '../constant/lender_texts';
 import { lenderCompany, lenderLicense } from '../product/lender';
 import type { ProductRecord } from '../product/product_record';
 import { useLocalization } from '../intl/localization_provider';
-import { useNavigator } from '../platform/navigator';
+import { useOpenRoute } from '../route/open_route';
 import { TapTarget } from '../widget/tap_target';
 import { breakOnlyAfter, keepWhole } from '../widget/unbroken';
-import { RightsPage } from './rights_page';
 import './lender_section.css';
 
 /**
@@ -16,14 +15,14 @@ import './lender_section.css';
  */
 export function LenderSection({ record }: { record: ProductRecord }): ReactElement {
   const words = useLocalization().inLanguage(LenderTexts);
-  const navigator = useNavigator();
+  const open = useOpenRoute();
   return (
     <>
       <div className="detail-content__separator" />
       <section className="detail-section lender-section">
         <h2 className="detail-section__heading">{words.heading}</h2>
         <p className="detail-section__text">{_lenderLine(record, words)}</p>
-        <TapTarget className="lender-section__rights" onTap={() => void navigator.push(<RightsPage />)}>
+        <TapTarget className="lender-section__rights" onTap={() => open({ page: 'rights' })}>
           {words.rights}
         </TapTarget>
       </section>

@@ -7,7 +7,6 @@ import { MainPage } from './main_page';
 import { START_DELAY_MS } from './list_start';
 
 vi.mock('./user_page', () => ({ UserPage: () => <h1>user page</h1>, userPagePictures: [] }));
-vi.mock('./detail_page', () => ({ DetailPage: () => <h1>detail page</h1> }));
 
 const tab = (name: string) => screen.getByRole('button', { name });
 const shown = (name: string) => screen.queryByRole('heading', { name }) !== null;

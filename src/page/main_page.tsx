@@ -3,10 +3,10 @@ import { useLocalization } from '../intl/localization_provider';
 import { healPicturesWhenOnline } from '../platform/pictures';
 import { KlBottomBar } from '../widget/bottom_bar';
 import { PageFrame } from '../widget/page_frame';
+import { TabShown } from '../widget/tab_shown';
 import { topBarPictures } from '../widget/top_bar';
 import { Menu } from './popular_menu';
 import { PopularPage } from './popular_page';
-import { TabShown } from './tab_shown';
 import { UserPage, userPagePictures } from './user_page';
 import './main_page.css';
 

@@ -1,38 +1,29 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ProductRecord } from '../product/product_record';
 import type { JsonValue } from '../json';
-import { renderPage } from '../test/render';
-import { TabShown } from './tab_shown';
+import { detailStandIn, renderPage } from '../test/render';
+import { comeOnline, elapse, holdProductList, loading, product, products } from '../state/product_list.test_util';
+import { bodyRows, rowKinds } from '../widget/card_panel_rows.test_util';
+import { TabShown } from '../widget/tab_shown';
 import { START_DELAY_MS } from './list_start';
 import { PopularPage } from './popular_page';
-import { bodyRows, rowKinds } from './card_panel_rows.test_util';
-import { comeOnline, elapse, holdProductList, loading, product, products } from './product_list.test_util';
-
-const opened = vi.hoisted(() => ({ records: [] as ProductRecord[] }));
-
-vi.mock('./detail_page', () => ({
-  DetailPage: ({ record }: { record: ProductRecord }) => {
-    opened.records.push(record);
-    return <h1>{`detail of ${String(record.get('pro_name'))}`}</h1>;
-  },
-}));
 
 /** Renders the page and answers its request once the start delay is over. */
 function showList(text: string, options: Parameters<typeof renderPage>[1] = {}) {
   const request = holdProductList();
-  const view = renderPage(<PopularPage />, options);
+  const view = renderPage(<PopularPage />, { routes: standIn.routes, ...options });
   elapse(START_DELAY_MS);
   const data = request.succeed(text);
   return { ...view, request, data };
 }
 
+let standIn: ReturnType<typeof detailStandIn>;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  opened.records = [];
+  standIn = detailStandIn();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -188,7 +179,7 @@ describe('the body', () => {
     const empty = within(bodyRows()[1]).getByRole('button');
     expect(empty.textContent).not.toContain('Alpha');
     fireEvent.click(empty);
-    expect(opened.records).toEqual([]);
+    expect(standIn.opened).toEqual([]);
   });
 
   it('draws only the rows in view, also of ten thousand products', () => {
@@ -204,7 +195,7 @@ describe('the body', () => {
     const { data } = showList(products(3));
     fireEvent.click(target(bodyRows()));
     expect(screen.getByRole('heading', { name: 'detail of P1' })).toBeDefined();
-    expect(opened.records[0]).toBe((data as JsonValue[])[1]);
+    expect(standIn.opened[0]).toBe((data as JsonValue[])[1]);
   });
 });
 
@@ -228,7 +219,7 @@ describe('choosing a category', () => {
     expect(names.filter((name) => name?.includes('IDR'))).toEqual([expect.stringContaining('Exact'), expect.stringContaining('Second')]);
 
     fireEvent.click(screen.getByRole('button', { name: /Second/ }));
-    expect(opened.records[0]).toBe((data as JsonValue[])[6]);
+    expect(standIn.opened[0]).toBe((data as JsonValue[])[6]);
   });
 
   it('titles the page with the label of the language in force', () => {

@@ -1,22 +1,23 @@
-import { useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { isProductRecord, type ProductRecord } from '../product/product_record';
 import { useLocalization } from '../intl/localization_provider';
 import type { JsonValue } from '../json';
 import { writeLine } from '../platform/console_lines';
-import { useIsTopRoute, useNavigator } from '../platform/navigator';
+import { useIsTopRoute } from '../platform/navigator';
+import { useOpenRoute } from '../route/open_route';
+import { ProductList, shownList, shownRecords, useAskAgainWhenConnectionBack, useProductList } from '../state/product_list';
+import { CardPanelRow, estimatePanelRow, isDividerRow } from '../widget/card_panel_rows';
 import { LoadFailedView } from '../widget/load_failed_view';
 import { PageFrame } from '../widget/page_frame';
+import { useLoadingCover } from '../widget/progress_dialog';
+import { useTabShown } from '../widget/tab_shown';
 import { TapTarget } from '../widget/tap_target';
 import { BarType, KlTopBar, TopBarRow, TopBarTitle } from '../widget/top_bar';
 import { VirtualList } from '../widget/virtual_list';
 import { BannerListView } from './banner_list_view';
-import { BriefPage } from './brief_page';
-import { CardPanelRow, estimatePanelRow, isDividerRow } from './card_panel_rows';
 import { KeptListNotice } from './kept_list_notice';
 import { START_DELAY_MS } from './list_start';
 import { Menu } from './popular_menu';
-import { ProductList, shownList, shownRecords, useAskAgainWhenConnectionBack, useProductList } from './product_list';
-import { useTabShown } from './tab_shown';
 import './popular_page.css';
 
 const HEADER_ESTIMATE = 225 + 86;
@@ -52,13 +53,15 @@ function useOffsetKeptWhenNoticeGoes(body: RefObject<HTMLDivElement | null>, not
  * when the connection comes back.
  */
 export function PopularPage(): ReactElement {
-  const navigator = useNavigator();
+  const open = useOpenRoute();
   const texts = useLocalization();
   const productList = useProductList();
-  const { status, behindDialog, kept, _getData } = productList;
+  const { status, behindDialog, kept } = productList;
+  const cover = useLoadingCover();
+  const _getData = useCallback(() => ProductList.shared()._getData(cover), [cover]);
   const onTop = useIsTopRoute();
   const tabShown = useTabShown();
-  useAskAgainWhenConnectionBack(onTop && tabShown);
+  useAskAgainWhenConnectionBack(onTop && tabShown ? cover : undefined);
   const _timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // Once, when the page is made: the list is asked for only while it still waits.
@@ -66,7 +69,7 @@ export function PopularPage(): ReactElement {
     if (ProductList.shared().getState().status !== 'waiting') return;
     _timer.current = setTimeout(() => {
       _timer.current = undefined;
-      _getData(true);
+      _getData();
     }, START_DELAY_MS);
     return () => {
       clearTimeout(_timer.current);
@@ -83,7 +86,7 @@ export function PopularPage(): ReactElement {
     writeLine(`you choose menu: ${menu.toString()}`);
     if (list.length === 0) return;
     const records = list.filter((item): item is ProductRecord => isProductRecord(item) && item.get('detail') === menu.word);
-    void navigator.push(<BriefPage title={menu.label(texts)} items={records} />);
+    open({ page: 'brief', title: menu.label(texts), items: records });
   };
 
   const _createMenu = (): ReactElement => (
@@ -131,10 +134,10 @@ export function PopularPage(): ReactElement {
       {/* A request that runs without the dialog was started by the connection's return: until it
           ends, the page still says what went wrong, or still shows the kept list. */}
       {!keptShown && (status === 'failed' || (status === 'loading' && !behindDialog)) ? (
-        <LoadFailedView onRetry={() => _getData(true)} />
+        <LoadFailedView onRetry={_getData} />
       ) : (
         <div ref={body} className="popular-page__body">
-          {keptShown ? <KeptListNotice arrived={kept.arrived} onTap={() => _getData(true)} /> : null}
+          {keptShown ? <KeptListNotice arrived={kept.arrived} onTap={_getData} /> : null}
           {_createPageBody()}
         </div>
       )}

@@ -1,23 +1,13 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ProductRecord } from '../product/product_record';
-import { renderPage } from '../test/render';
-import { bodyRows, rowKinds } from './card_panel_rows.test_util';
+import { detailStandIn, renderPage } from '../test/render';
 import { KEPT_LIST_KEY } from '../constant/stored_keys';
-import { KEPT_LIST_MAX_AGE_MS } from './kept_list';
+import { KEPT_LIST_MAX_AGE_MS } from '../state/kept_list';
+import { comeOnline, elapse, holdProductList, loading, product, products } from '../state/product_list.test_util';
+import { bodyRows, rowKinds } from '../widget/card_panel_rows.test_util';
+import { TabShown } from '../widget/tab_shown';
 import { START_DELAY_MS } from './list_start';
 import { PopularPage } from './popular_page';
-import { comeOnline, elapse, holdProductList, loading, product, products } from './product_list.test_util';
-import { TabShown } from './tab_shown';
-
-const opened = vi.hoisted(() => ({ records: [] as ProductRecord[] }));
-
-vi.mock('./detail_page', () => ({
-  DetailPage: ({ record }: { record: ProductRecord }) => {
-    opened.records.push(record);
-    return <h1>{`detail of ${String(record.get('pro_name'))}`}</h1>;
-  },
-}));
 
 // In the device's time zone, whichever the tests run in.
 const ARRIVED = new Date(2025, 11, 20, 14, 5).getTime();
@@ -33,12 +23,13 @@ const settleStore = () => act(() => vi.advanceTimersByTimeAsync(1));
 
 const notice = (language: 'en' | 'id' = 'en') => screen.queryByRole('button', { name: NOTICE[language] });
 
+let standIn: ReturnType<typeof detailStandIn>;
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  opened.records = [];
+  standIn = detailStandIn();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -54,7 +45,7 @@ function start(prefs: Record<string, string>, options: { language?: 'en' | 'id';
     <TabShown value={options.shown ?? true}>
       <PopularPage />
     </TabShown>,
-    { prefs, language: options.language },
+    { prefs, language: options.language, routes: standIn.routes },
   );
   elapse(START_DELAY_MS);
   return { ...view, request };
@@ -102,7 +93,7 @@ describe('a list kept from an earlier run', () => {
     request.fail(0, 'no answer');
     fireEvent.click(within(bodyRows()[3]).getByRole('button'));
     expect(screen.getByRole('heading', { name: 'detail of Other' })).toBeDefined();
-    expect(opened.records[0].get('id')).toBe('Other');
+    expect(standIn.opened[0].get('id')).toBe('Other');
   });
 
   it('opens its category page from the menu', async () => {

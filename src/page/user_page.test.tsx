@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderPage } from '../test/render';
 import { UserPage } from './user_page';
 
-vi.mock('./history_page', () => ({ HistoryPage: () => <h1>history page</h1> }));
-vi.mock('./collect_page', () => ({ CollectPage: () => <h1>collect page</h1> }));
+// The two pages that read the store, as stand-ins.
+const routes = { history: () => <h1>history page</h1>, collect: () => <h1>collect page</h1> };
 
 describe('UserPage', () => {
   it.each([
@@ -24,7 +24,7 @@ describe('UserPage', () => {
     { entry: 'Compare loans', heading: 'Compare loans' },
     { entry: 'Your rights', heading: 'Your rights' },
   ])('opens its own page from "$entry" and comes back unchanged', ({ entry, heading }) => {
-    renderPage(<UserPage />);
+    renderPage(<UserPage />, { routes });
     fireEvent.click(screen.getByRole('button', { name: entry }));
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
     // The user page stays mounted below, hidden from assistive technology.

@@ -1,34 +1,29 @@
-import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { BorrowerRights } from '../constant/borrower_rights';
 import { CompareTexts } from '../constant/compare_texts';
 import type { KelmoraLocalization } from '../intl/localization';
 import { useLocalization } from '../intl/localization_provider';
-import { useNavigator } from '../platform/navigator';
+import { useOpenRoute } from '../route/open_route';
+import type { Route } from '../route/routes';
 import { Divider } from '../widget/divider';
 import { PageFrame } from '../widget/page_frame';
 import { TapTarget } from '../widget/tap_target';
 import { BarType, KlTopBar } from '../widget/top_bar';
-import { AboutPage } from './about_page';
-import { CollectPage } from './collect_page';
-import { ComparePage } from './compare_page';
-import { HistoryPage } from './history_page';
-import { PrivacyPage } from './privacy_page';
-import { RightsPage } from './rights_page';
 import './user_page.css';
 
 interface Entry {
   icon: string;
   label: (localization: KelmoraLocalization) => string;
-  target: () => ReactNode;
+  target: Route;
 }
 
 const ENTRIES: readonly Entry[] = [
-  { icon: 'images/user_history.png', label: (localization) => localization.history, target: () => <HistoryPage /> },
-  { icon: 'images/user_collect.png', label: (localization) => localization.collect, target: () => <CollectPage /> },
-  { icon: 'images/user_about.png', label: (localization) => localization.about, target: () => <AboutPage /> },
-  { icon: 'images/user_privacy.png', label: (localization) => localization.privacy, target: () => <PrivacyPage /> },
-  { icon: 'images/user_compare.png', label: (localization) => localization.inLanguage(CompareTexts).title, target: () => <ComparePage /> },
-  { icon: 'images/user_rights.png', label: (localization) => localization.inLanguage(BorrowerRights).title, target: () => <RightsPage /> },
+  { icon: 'images/user_history.png', label: (localization) => localization.history, target: { page: 'history' } },
+  { icon: 'images/user_collect.png', label: (localization) => localization.collect, target: { page: 'collect' } },
+  { icon: 'images/user_about.png', label: (localization) => localization.about, target: { page: 'about' } },
+  { icon: 'images/user_privacy.png', label: (localization) => localization.privacy, target: { page: 'privacy' } },
+  { icon: 'images/user_compare.png', label: (localization) => localization.inLanguage(CompareTexts).title, target: { page: 'compare' } },
+  { icon: 'images/user_rights.png', label: (localization) => localization.inLanguage(BorrowerRights).title, target: { page: 'rights' } },
 ];
 const ARROW = 'images/user_arrow.png';
 const AVATAR = 'images/user_avatar.png';
@@ -39,7 +34,7 @@ export const userPagePictures: readonly string[] = [AVATAR, ...ENTRIES.map((entr
 /** The second tab: a fixed header and the entries to the history, the favourites, the about page and the texts after it. */
 export function UserPage(): ReactElement {
   const localization = useLocalization();
-  const navigator = useNavigator();
+  const open = useOpenRoute();
 
   return (
     <PageFrame topBar={<UserHeader />}>
@@ -47,7 +42,7 @@ export function UserPage(): ReactElement {
         {ENTRIES.map((entry, index) => (
           <Fragment key={entry.icon}>
             {index > 0 && <Divider insetLeft={56} insetRight={0} />}
-            <TapTarget className="user-page__entry" onTap={() => void navigator.push(entry.target())}>
+            <TapTarget className="user-page__entry" onTap={() => open(entry.target)}>
               <img className="user-page__icon" src={entry.icon} width={24} height={24} alt="" />
               <span className="user-page__label">{entry.label(localization)}</span>
               <img src={ARROW} width={24} height={24} alt="" />

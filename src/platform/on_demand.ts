@@ -14,17 +14,26 @@ const ROUND_PAUSE_MS = 5_000;
  */
 export class OnDemand<T> {
   private loaded: Promise<T> | undefined;
+  private value: T | undefined;
 
   constructor(private readonly load: () => Promise<T>) {}
+
+  /** The value, once a fetch has brought it; until then undefined. */
+  now(): T | undefined {
+    return this.value;
+  }
 
   /** The value, or the last error of a round of attempts. */
   get(): Promise<T> {
     if (this.loaded === undefined) {
       const round = withRetries(this.load);
       this.loaded = round;
-      round.catch(() => {
-        if (this.loaded === round) this.loaded = undefined;
-      });
+      round.then(
+        (value) => (this.value = value),
+        () => {
+          if (this.loaded === round) this.loaded = undefined;
+        },
+      );
     }
     return this.loaded;
   }

@@ -1,8 +1,8 @@
 // Which products of the list fit an amount and a term, cheapest first. The figures are compared
 // exactly: the record keeps large integers as bigint and rates as decimal fractions.
 import type { JsonValue } from '../json';
-import { loanCost, positiveDecimal, pow10, type Decimal, type LoanCost } from './cost_example';
-import { isProductRecord, stringField, type ProductRecord } from './product_record';
+import { exampleFigures, loanCost, positiveDecimal, pow10, type Decimal, type LoanCost } from './cost_example';
+import { isProductRecord, stringField, type ProductField, type ProductRecord } from './product_record';
 
 /** The whole numbers from `low` to `high`, both included. */
 export interface WholeRange {
@@ -48,7 +48,7 @@ function floor({ digits, scale }: Decimal): bigint {
 }
 
 /** The whole numbers within a record's two figures; undefined when there are none to compare. */
-function wholeRange(record: ProductRecord, lowKey: string, highKey: string): WholeRange | undefined {
+function wholeRange(record: ProductRecord, lowKey: ProductField, highKey: ProductField): WholeRange | undefined {
   const low = positiveDecimal(record.get(lowKey));
   const high = positiveDecimal(record.get(highKey));
   if (low === undefined || high === undefined) return undefined;
@@ -154,4 +154,16 @@ export function fittingProducts({ products, quickBounds }: Comparison, amount: b
 /** What the product costs for this amount and term, exactly as its cost example reckons. */
 export function costFor(product: ComparedProduct, amount: bigint, days: bigint): LoanCost {
   return loanCost({ digits: amount, scale: 0 }, product.rate, days);
+}
+
+/** The figures a comparison opens with; each is moved into the list's range when it lies outside. */
+export interface CompareStart {
+  amount: bigint;
+  days: bigint;
+}
+
+/** A product's own cost example as the figures to open with: its smallest amount for its longest term. */
+export function exampleStart(record: ProductRecord): CompareStart | undefined {
+  const figures = exampleFigures(record);
+  return figures === undefined ? undefined : { amount: ceilWhole(figures.amount), days: figures.days };
 }

@@ -9,6 +9,7 @@ import {
   stringField,
   termText,
   valueText,
+  type ProductField,
   type ProductRecord,
 } from './product_record';
 
@@ -74,7 +75,7 @@ describe('the card texts', () => {
 describe('stringField', () => {
   const product = record('{"pro_name":"Dana Tunai","id":1002,"pro_url":null,"detail":""}');
 
-  it.each([
+  it.each<[ProductField, string]>([
     ['pro_name', 'Dana Tunai'],
     ['detail', ''],
     ['id', ''],

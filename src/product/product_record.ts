@@ -1,7 +1,31 @@
 import { writeJson, type JsonObject, type JsonValue } from '../json';
 
-/** One loan product exactly as the service sent it: names in their order, values in their kinds. */
-export type ProductRecord = JsonObject;
+/** The members of a product record that the app reads. */
+export type ProductField =
+  | 'id'
+  | 'pro_name'
+  | 'pro_icon'
+  | 'pro_url'
+  | 'picture'
+  | 'lowest_quota'
+  | 'highest_quota'
+  | 'lowest_time'
+  | 'highest_time'
+  | 'pro_rate'
+  | 'repay_description'
+  | 'loan_description'
+  | 'pro_description'
+  | 'detail'
+  | 'lender_company'
+  | 'lender_license';
+
+/**
+ * One loan product exactly as the service sent it: names in their order, values in their kinds.
+ * It is read only by the names above, so that a misspelt one is a type error, not an empty text.
+ */
+export interface ProductRecord extends JsonObject {
+  get(name: ProductField): JsonValue | undefined;
+}
 
 export function isProductRecord(value: JsonValue): value is ProductRecord {
   return value instanceof Map;
@@ -16,12 +40,12 @@ export function valueText(value: JsonValue | undefined): string {
   return value === undefined ? 'null' : writeJson(value);
 }
 
-export function recordText(record: ProductRecord, key: string): string {
+export function recordText(record: ProductRecord, key: ProductField): string {
   return valueText(record.get(key));
 }
 
 /** A text field; a value of another kind, null or a missing key shows as an empty text. */
-export function stringField(record: ProductRecord, key: string): string {
+export function stringField(record: ProductRecord, key: ProductField): string {
   const value = record.get(key);
   return typeof value === 'string' ? value : '';
 }

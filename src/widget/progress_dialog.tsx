@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { useBackGuard, type NavigatorApi } from '../platform/navigator';
+import { useCallback, type ReactElement } from 'react';
+import { useBackGuard, useNavigator, type NavigatorApi } from '../platform/navigator';
 import { whenNotPressed } from '../platform/presses';
 import './spinner.css';
 import './progress_dialog.css';
@@ -36,6 +36,15 @@ export class ProgressDialog {
     ProgressDialog._context = undefined;
     dialog?.close();
   }
+}
+
+/** Shows the loading dialog over this navigator; what it gives back hides it again. */
+export function useLoadingCover(): () => () => void {
+  const navigator = useNavigator();
+  return useCallback(() => {
+    void ProgressDialog.showProgress(navigator);
+    return ProgressDialog.hideProgress;
+  }, [navigator]);
 }
 
 function LoadingDialog(): ReactElement {

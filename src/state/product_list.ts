@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { HttpHelper } from '../http/http_helper';
 import { writeJson, type JsonValue } from '../json';
 import { onConnectionBack } from '../platform/connection';
 import { writeLine } from '../platform/console_lines';
-import { useNavigator, type NavigatorApi } from '../platform/navigator';
-import { Prefs } from '../platform/prefs';
-import { ProgressDialog } from '../widget/progress_dialog';
+import type { Prefs } from '../platform/prefs';
 import { hasProductRecord, keepList, readKeptList, type KeptList } from './kept_list';
+import { whenStoreOpened } from './store';
 
 /**
  * Where the run's product list stands: `waiting` until it is first asked for, `loading` while a
@@ -15,11 +14,14 @@ import { hasProductRecord, keepList, readKeptList, type KeptList } from './kept_
  */
 export type ProductListStatus = 'waiting' | 'loading' | 'failed' | 'loaded';
 
+/** Covers the screen while a request runs (the loading dialog); what it gives back takes the cover away. */
+export type Cover = () => () => void;
+
 export interface ProductListState {
   readonly status: ProductListStatus;
   /** The answer exactly as the success callback delivered it; unset until then, never cleared. */
   readonly _items: JsonValue | undefined;
-  /** Whether the loading dialog covers the request that runs. */
+  /** Whether a cover (the loading dialog) covers the request that runs. */
   readonly behindDialog: boolean;
   /**
    * Once a request of this run failed, the last list that loaded on this device, if one is kept:
@@ -39,6 +41,7 @@ export class ProductList {
   private readonly listeners = new Set<() => void>();
   // The store, once it has opened: a failure then shows the kept list in the same step as it ends.
   private prefs: Prefs | undefined;
+  private uncover: (() => void) | undefined;
 
   /** The run's list, made at its first use. */
   static shared(): ProductList {
@@ -59,21 +62,21 @@ export class ProductList {
   };
 
   /**
-   * Asks for the list, unless it has come or a request already runs. With `dialog`, the loading
-   * dialog covers the request, also one that was already running without it. Either answer
-   * closes the dialog first; a failure is only kept, so that a page can offer to ask again, and
-   * brings in the kept list. An answer with products is kept for the next failure.
+   * Asks for the list, unless it has come or a request already runs. With a `cover`, it covers the
+   * request, also one that was already running without it. Either answer takes the cover away
+   * first; a failure is only kept, so that a page can offer to ask again, and brings in the kept
+   * list. An answer with products is kept for the next failure.
    */
-  _getData(navigator: NavigatorApi, dialog: boolean): void {
+  _getData(cover?: Cover): void {
     const { status, behindDialog, kept } = this.state;
-    if (status === 'loaded' || (status === 'loading' && (behindDialog || !dialog))) return;
-    if (dialog) void ProgressDialog.showProgress(navigator);
-    this.set({ status: 'loading', _items: undefined, behindDialog: dialog, kept });
+    if (status === 'loaded' || (status === 'loading' && (behindDialog || cover === undefined))) return;
+    if (cover !== undefined) this.uncover = cover();
+    this.set({ status: 'loading', _items: undefined, behindDialog: cover !== undefined, kept });
     if (status === 'loading') return;
-    if (this.prefs === undefined) void Prefs.whenOpened().then((prefs) => (this.prefs = prefs));
+    if (this.prefs === undefined) void whenStoreOpened().then((prefs) => (this.prefs = prefs));
     void HttpHelper.getHelper().productList(
       (data) => {
-        this.hideDialog();
+        this.endCover();
         // Behind the can-json line of a long answer, this line and the making of its text wait
         // too, until the cards are on the screen.
         writeLine(() => `can-succ: ${writeJson(data)}`);
@@ -83,26 +86,28 @@ export class ProductList {
       (text, data) => {
         if (!hasProductRecord(data)) return;
         const arrived = Date.now();
-        void Prefs.whenOpened().then((prefs) => keepList(prefs, text, arrived));
+        void whenStoreOpened().then((prefs) => keepList(prefs, text, arrived));
       },
     );
   }
 
   private failed(): void {
-    this.hideDialog();
+    this.endCover();
     const kept = this.state.kept ?? (this.prefs === undefined ? undefined : readKeptList(this.prefs, Date.now()));
     this.set({ status: 'failed', _items: undefined, behindDialog: false, kept });
     if (kept !== undefined || this.prefs !== undefined) return;
     // A failure before the store opened: the kept list follows the message once it has.
-    void Prefs.whenOpened().then((prefs) => {
+    void whenStoreOpened().then((prefs) => {
       this.prefs = prefs;
       if (this.state.status === 'loaded' || this.state.kept !== undefined) return;
       this.set({ ...this.state, kept: readKeptList(prefs, Date.now()) });
     });
   }
 
-  private hideDialog(): void {
-    if (this.state.behindDialog) ProgressDialog.hideProgress();
+  private endCover(): void {
+    const uncover = this.uncover;
+    this.uncover = undefined;
+    uncover?.();
   }
 
   private set(state: ProductListState): void {
@@ -126,30 +131,26 @@ export function shownRecords(state: ProductListState): readonly JsonValue[] {
   return Array.isArray(list) ? list : [];
 }
 
-/** The run's product list as it stands, and `_getData` (with the loading dialog or without it). */
-export function useProductList(): ProductListState & { _getData: (dialog: boolean) => void } {
-  const navigator = useNavigator();
+/** The run's product list as it stands. */
+export function useProductList(): ProductListState {
   const list = ProductList.shared();
-  const state = useSyncExternalStore(list.subscribe, list.getState);
-  const _getData = useCallback((dialog: boolean) => list._getData(navigator, dialog), [list, navigator]);
-  return { ...state, _getData };
+  return useSyncExternalStore(list.subscribe, list.getState);
 }
 
 /**
- * After a failure, the list is asked for again each time the connection comes back. Its loading
- * dialog shows only when the page that calls this is in view, so that a request started while
- * the user reads another page never covers it; its result is there when the user comes back.
+ * After a failure, the list is asked for again each time the connection comes back. It is covered
+ * only when the page that calls this is in view (`cover` is given then), so that a request started
+ * while the user reads another page never covers it; its result is there when the user comes back.
  */
-export function useAskAgainWhenConnectionBack(inView: boolean): void {
-  const navigator = useNavigator();
+export function useAskAgainWhenConnectionBack(cover: Cover | undefined): void {
   const list = ProductList.shared();
   const { status } = useSyncExternalStore(list.subscribe, list.getState);
-  const shown = useRef(inView);
+  const shown = useRef(cover);
   useLayoutEffect(() => {
-    shown.current = inView;
+    shown.current = cover;
   });
   useEffect(() => {
     if (status !== 'failed') return;
-    return onConnectionBack(() => list._getData(navigator, shown.current));
-  }, [status, navigator, list]);
+    return onConnectionBack(() => list._getData(shown.current));
+  }, [status, list]);
 }

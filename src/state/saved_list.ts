@@ -1,7 +1,8 @@
 import { damagedKey, type SavedListKey } from '../constant/stored_keys';
 import { isProductRecord, type ProductRecord } from '../product/product_record';
 import { JsonFormatError, parseJson } from '../json';
-import { Prefs } from '../platform/prefs';
+import type { Prefs } from '../platform/prefs';
+import { whenStoreOpened } from './store';
 
 /** What a list screen shows: the stored records, newest first, or undefined when there are none to show. */
 export type SavedItems = ProductRecord[] | undefined;
@@ -13,7 +14,7 @@ export type SavedItems = ProductRecord[] | undefined;
  * for, and the list shows once it has opened.
  */
 export async function readNewestFirst(key: SavedListKey, onRead?: (count: number) => void): Promise<SavedItems> {
-  const prefs = await Prefs.whenOpened();
+  const prefs = await whenStoreOpened();
   const entries = prefs.getStringList(key);
   if (entries === undefined) return undefined;
   onRead?.(entries.length);

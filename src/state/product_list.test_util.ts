@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { NavigatorApi } from '../platform/navigator';
 import { HttpHelper, type FailureCallback, type SuccessCallback, type TakenCallback } from '../http/http_helper';
 import { parseJson, type JsonValue } from '../json';
 import { ProductList } from './product_list';
@@ -48,17 +47,7 @@ export function elapse(ms: number): void {
 export const loading = () => screen.queryByRole('dialog', { name: 'Loading' });
 export const comeOnline = () => act(() => void window.dispatchEvent(new Event('online')));
 
-
-// The popular tab's navigator, for a request that it makes while another page is in view.
-const popularTab: NavigatorApi = {
-  push: async () => undefined,
-  pushDialog: async () => undefined,
-  pop: () => undefined,
-  pushAndRemoveAll: () => undefined,
-  maybePop: () => true,
-};
-
-/** Asks for the run's list as the popular tab does, without a dialog over the page under test. */
+/** Asks for the run's list as the popular tab does while another page is in view: with no cover. */
 export function askForList(): void {
-  act(() => ProductList.shared()._getData(popularTab, false));
+  act(() => ProductList.shared()._getData());
 }

@@ -3,9 +3,9 @@ import { HttpHelper } from '../http/http_helper';
 import { stringField, type ProductRecord } from '../product/product_record';
 import { writeJson } from '../json';
 import { writeLine } from '../platform/console_lines';
-import { Prefs } from '../platform/prefs';
 import { canLaunch, launch } from '../platform/url_launcher';
 import { listToChange, removeFirst } from './saved_list';
+import { whenStoreOpened } from './store';
 
 // What opening a product and applying for it do beyond the page: the reports to the service, the
 // browsing history and the lender's address. The service's answers to the reports are not used.
@@ -21,7 +21,7 @@ export function reportView(record: ProductRecord): void {
  * view made while the store cannot open is recorded once it has opened.
  */
 export async function _history(record: ProductRecord): Promise<void> {
-  const prefs = await Prefs.whenOpened();
+  const prefs = await whenStoreOpened();
   // From here to the write nothing waits, so no other change of the list can slip in between.
   const text = writeJson(record);
   const entries = listToChange(prefs, HISTORY_KEY);

@@ -1,11 +1,10 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { useCallback, type CSSProperties, type ReactElement } from 'react';
 import { isProductRecord, type ProductRecord } from '../product/product_record';
 import type { JsonValue } from '../json';
-import { useNavigator, type NavigatorApi } from '../platform/navigator';
-import { cardRows } from '../widget/card_rows';
-import { Divider } from '../widget/divider';
-import { ProductCard } from '../widget/product_card';
-import { DetailPage } from './detail_page';
+import { useOpenRoute } from '../route/open_route';
+import { cardRows } from './card_rows';
+import { Divider } from './divider';
+import { ProductCard } from './product_card';
 import './card_panel_rows.css';
 
 // Shown for a list element that is not a product: every text of the card comes out empty or null.
@@ -22,8 +21,11 @@ export function shownRecord(item: JsonValue | undefined): ProductRecord {
 }
 
 /** Opens the detail page of a product; an element that is not one has nothing to open. */
-export function openDetail(navigator: NavigatorApi, item: JsonValue | undefined): void {
-  if (item !== undefined && isProductRecord(item)) void navigator.push(<DetailPage record={item} />);
+export function useOpenDetail(): (item: JsonValue | undefined) => void {
+  const open = useOpenRoute();
+  return useCallback((item) => {
+    if (item !== undefined && isProductRecord(item)) open({ page: 'detail', record: item });
+  }, [open]);
 }
 
 /** The gaps around card `position` of `count`: the panel opens and closes with 16 of page. */
@@ -54,7 +56,7 @@ interface CardPanelRowProps {
  * index div 2, even rows the dividers between and around them.
  */
 export function CardPanelRow({ items, index }: CardPanelRowProps): ReactElement {
-  const navigator = useNavigator();
+  const openDetail = useOpenDetail();
   if (isDividerRow(index)) return <Divider />;
   const position = PANEL_ROWS.cardAt(index);
   const item = items[position];
@@ -64,7 +66,7 @@ export function CardPanelRow({ items, index }: CardPanelRowProps): ReactElement 
         record={shownRecord(item)}
         variant="list"
         style={panelCardStyle(position, items.length)}
-        onTap={() => openDetail(navigator, item)}
+        onTap={() => openDetail(item)}
       />
     </div>
   );
