@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build } from 'vite';
+import { build, type PluginOption } from 'vite';
 
 const projectRoot = path.resolve(import.meta.dirname, '..');
 
@@ -10,13 +10,16 @@ export interface AppBuild {
   remove(): Promise<void>;
 }
 
-/** A production build of the app in a fresh temporary folder, calling the service at `serviceBase`. */
-export async function buildApp(serviceBase: string): Promise<AppBuild> {
+/**
+ * A production build of the app in a fresh temporary folder, calling the service at `serviceBase`;
+ * `plugins` come after the app's own.
+ */
+export async function buildApp(serviceBase: string, plugins: PluginOption[] = []): Promise<AppBuild> {
   const dir = await mkdtemp(path.join(tmpdir(), 'saldova-bench-'));
   const previous = process.env.VITE_SERVICE_BASE;
   process.env.VITE_SERVICE_BASE = serviceBase;
   try {
-    await build({ root: projectRoot, logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+    await build({ root: projectRoot, logLevel: 'warn', plugins, build: { outDir: dir, emptyOutDir: true } });
   } finally {
     if (previous === undefined) delete process.env.VITE_SERVICE_BASE;
     else process.env.VITE_SERVICE_BASE = previous;

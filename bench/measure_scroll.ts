@@ -32,7 +32,8 @@ const BUILT_RATIO = 1.25;
 const LATE_MARGIN = 1;
 const TAP_BUDGET_MS = 150;
 
-async function runApp(lab: Lab, flingSeconds: number): Promise<Recording> {
+/** The banner swipe and the fling down the app's card list, at 4x: what they cost. */
+export async function runApp(lab: Lab, flingSeconds: number): Promise<Recording> {
   const app = await openApp(lab);
   try {
     await waitForCards(app.page);

@@ -2,7 +2,7 @@
 // count, blank edges of the view, and how soon a tap in the middle of a fling opens a product.
 import type { CDPSession, Page } from '@playwright/test';
 import { controlPage, floorPage, type CardMarkup } from './card_floor.ts';
-import { fling, flingDistance, scroll } from './fling.ts';
+import { fling, flingDistance, scroll, type Gesture } from './fling.ts';
 import { openApp, PHONE, throttleCpu, waitForCards, type AppPage, type Lab } from './lab.ts';
 import { startSeenLog, startTapLog, stopSeenLog, tapLog } from './page_probes.ts';
 import { median, percentile, round } from './stats.ts';
@@ -18,7 +18,7 @@ interface FrameReport {
   args?: { name?: string; frame_reporter?: { frame_sequence?: number; affects_smoothness?: boolean; state?: string } };
 }
 
-interface Seen {
+export interface Seen {
   /** Frames the compositor did not present on time, as Chromium's smoothness figures count them, %. */
   latePercent: number;
   blank: number;
@@ -53,14 +53,14 @@ function rendererPid(events: readonly FrameReport[]): number {
   return busiest[0];
 }
 
-/** The fling at 4x, traced, with the view's edges sampled in every frame. */
-async function traced(page: Page, cdp: CDPSession, listSelector: string, flingSeconds: number): Promise<Seen> {
+/** The gestures at 4x, traced, with the view's edges sampled in every frame. */
+export async function traced(page: Page, cdp: CDPSession, listSelector: string, gestures: readonly Gesture[]): Promise<Seen> {
   const browser = page.context().browser();
   if (browser === null) throw new Error('no browser to trace');
   await throttleCpu(cdp, 4);
   await page.evaluate(startSeenLog, listSelector);
   await browser.startTracing(page, { categories: ['benchmark'] });
-  await scroll(cdp, fling(flingSeconds));
+  for (const gesture of gestures) await scroll(cdp, gesture);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: FrameReport[] };
   const seen = await page.evaluate(stopSeenLog);
   await throttleCpu(cdp, 1);
@@ -75,18 +75,18 @@ async function seenOnPage(lab: Lab, html: string, listSelector: string, flingSec
     const page = await context.newPage();
     await page.setContent(html);
     await page.waitForTimeout(1000);
-    return await traced(page, await context.newCDPSession(page), listSelector, flingSeconds);
+    return await traced(page, await context.newCDPSession(page), listSelector, [fling(flingSeconds)]);
   } finally {
     await context.close();
   }
 }
 
-/** Runs `measure` on the app once its cards are there and it has settled for a second; closes it after. */
-async function inSettledApp<T>(lab: Lab, measure: (app: AppPage) => Promise<T>): Promise<T> {
+/** Runs `measure` on the app once its cards are there and it has settled (a second); closes it after. */
+export async function inSettledApp<T>(lab: Lab, measure: (app: AppPage) => Promise<T>, settleMs = 1000): Promise<T> {
   const app = await openApp(lab);
   try {
     await waitForCards(app.page);
-    await app.page.waitForTimeout(1000);
+    await app.page.waitForTimeout(settleMs);
     return await measure(app);
   } finally {
     await throttleCpu(app.cdp, 1).catch(() => {});
@@ -94,12 +94,15 @@ async function inSettledApp<T>(lab: Lab, measure: (app: AppPage) => Promise<T>):
   }
 }
 
-function seenInApp(lab: Lab, flingSeconds: number): Promise<Seen> {
-  return inSettledApp(lab, (app) => traced(app.page, app.cdp, '.card-panel__list', flingSeconds));
+export function seenInApp(lab: Lab, flingSeconds: number): Promise<Seen> {
+  return inSettledApp(lab, (app) => traced(app.page, app.cdp, '.card-panel__list', [fling(flingSeconds)]));
 }
 
-/** Milliseconds from a tap on the card under the view's middle, 1 s into a fling, to the detail page's first frame. */
-function tapInFling(lab: Lab, flingSeconds: number): Promise<number> {
+/**
+ * Milliseconds from a tap on the card under the view's middle, 1 s into a fling, to the detail
+ * page's first frame; undefined where no detail page came within 5 s.
+ */
+export function tapInFling(lab: Lab, flingSeconds: number): Promise<number | undefined> {
   return inSettledApp(lab, async (app) => {
     await app.page.evaluate(startTapLog, '.detail-page__list');
     const list = await app.page.locator('.card-panel__list').boundingBox();
@@ -113,7 +116,7 @@ function tapInFling(lab: Lab, flingSeconds: number): Promise<number> {
     for (;;) {
       const log = await app.page.evaluate(tapLog);
       if (log?.tappedAt !== undefined && log.paintedAt !== undefined) return log.paintedAt - log.tappedAt;
-      if (Date.now() > deadline) throw new Error('the tap in the fling opened no detail page');
+      if (Date.now() > deadline) return undefined;
       await app.page.waitForTimeout(100);
     }
   });
@@ -145,7 +148,11 @@ export async function measureSeen(lab: Lab, markup: CardMarkup, products: number
     built.push(await seenOnPage(lab, builtPage, '#floor-list', flingSeconds));
   }
   // Two taps a run, for a 90th percentile of ten or more.
-  for (let i = 0; i < 2 * runs; i++) taps.push(await tapInFling(lab, flingSeconds));
+  for (let i = 0; i < 2 * runs; i++) {
+    const tap = await tapInFling(lab, flingSeconds);
+    if (tap === undefined) throw new Error('the tap in the fling opened no detail page');
+    taps.push(tap);
+  }
   const late = (seen: readonly Seen[]) => round(median(seen.map((s) => s.latePercent)), 2);
   return {
     appLate: late(app),

@@ -3,10 +3,11 @@ import type { HeapSizes } from './measure_heap.ts';
 import type { InteractionSizes } from './measure_interaction.ts';
 import type { JsonSizes } from './measure_json.ts';
 import type { ListSizes } from './measure_list.ts';
+import type { ListsSizes } from './measure_lists.ts';
 import type { ScrollSizes } from './measure_scroll.ts';
 import type { StartupSizes } from './measure_startup.ts';
 
-export const GROUPS = ['bundle', 'lighthouse', 'list', 'scroll', 'interaction', 'heap', 'json', 'store', 'startup', 'compare'] as const;
+export const GROUPS = ['bundle', 'lighthouse', 'list', 'scroll', 'interaction', 'heap', 'json', 'store', 'startup', 'compare', 'lists'] as const;
 export type Group = (typeof GROUPS)[number];
 
 export interface BenchOptions {
@@ -23,6 +24,7 @@ export interface BenchOptions {
   fullStoreRuns: number;
   startup: StartupSizes;
   compare: CompareSizes;
+  lists: ListsSizes;
 }
 
 const FULL = {
@@ -35,6 +37,7 @@ const FULL = {
   fullStoreRuns: 5,
   startup: { runs: 5 },
   compare: { products: 10_000, repeats: 20 },
+  lists: { products: 10_000, flingSeconds: 5, small: 200, stillSeconds: 3, backAndForthPx: 3000, runs: 5 },
 };
 
 // Tiny sizes and single runs: only shows that every part still works. The JSON list is long enough
@@ -49,6 +52,7 @@ const QUICK = {
   fullStoreRuns: 1,
   startup: { runs: 1 },
   compare: { products: 20, repeats: 1 },
+  lists: { products: 20, flingSeconds: 1, small: 12, stillSeconds: 0.3, backAndForthPx: 600, runs: 1 },
 };
 
 function isGroup(name: string): name is Group {

@@ -8,6 +8,7 @@ import { measureInteractions } from './measure_interaction.ts';
 import { measureJson } from './measure_json.ts';
 import { measureLighthouse } from './measure_lighthouse.ts';
 import { measureListScale } from './measure_list.ts';
+import { measureLists } from './measure_lists.ts';
 import { measureScroll } from './measure_scroll.ts';
 import { measureOpenAtLimit } from './measure_full_store.ts';
 import { measureStartup } from './measure_startup.ts';
@@ -30,6 +31,7 @@ const MEASURES: Readonly<Record<Group, Measure>> = {
   store: async (lab, options) => [...(await measureStoreLimit(lab)), ...(await measureOpenAtLimit(lab, options.fullStoreRuns))],
   startup: (lab, options) => measureStartup(lab, options.startup),
   compare: (lab, options) => measureCompare(lab, options.compare),
+  lists: (lab, options) => measureLists(lab, options.lists),
 };
 
 /** Builds and serves the app, measures every chosen group in turn and writes the rows. */
