@@ -53,25 +53,53 @@ function listInPlace(module: string): Plugin {
   };
 }
 
+// The build's record of which files each source module came to, so that the main page's are known.
+const WITH_MANIFEST: Plugin = { name: 'bench-manifest', config: () => ({ build: { manifest: true } }) };
+const MAIN_PAGE = 'src/page/main_page.tsx';
+
+interface ManifestChunk {
+  file: string;
+  css?: string[];
+  imports?: string[];
+}
+
+/**
+ * The first screen's files and those of the main page, which the splash asks for while it shows:
+ * the page's chunk, what it imports statically, transitively, and their style sheets.
+ */
+async function mainPageFiles(dir: string): Promise<string[]> {
+  const manifest = JSON.parse(await readFile(path.join(dir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const files = new Set(await firstScreenFiles(dir));
+  const pending = [MAIN_PAGE];
+  const seen = new Set<string>();
+  for (let key = pending.pop(); key !== undefined; key = pending.pop()) {
+    const chunk = manifest[key];
+    if (chunk === undefined) throw new Error(`the build has no ${key}`);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    for (const file of [chunk.file, ...(chunk.css ?? [])]) files.add(path.join(dir, file));
+    pending.push(...(chunk.imports ?? []));
+  }
+  return [...files];
+}
+
 /** The app built with `kind`'s list, served on loopback: a lab whose app is that build. */
 export interface ListLab {
   kind: ListKind;
   lab: Lab;
-  /** JavaScript and CSS of this build's first screen, gzipped, bytes. */
-  firstScreenBytes: number;
+  /** JavaScript and CSS of this build until the main page is drawn, gzipped, bytes. */
+  mainPageBytes: number;
   close(): Promise<void>;
 }
 
+/** Builds and serves the app with `kind`'s list; the app's own list is built again too, so that every build is made alike. */
 export async function openListLab(lab: Lab, kind: ListKind): Promise<ListLab> {
-  if (kind.module === undefined) {
-    return { kind, lab, firstScreenBytes: await gzippedSize(await firstScreenFiles(lab.build.dir)), close: async () => {} };
-  }
-  const built = await buildApp(lab.service.origin, [listInPlace(kind.module)]);
+  const built = await buildApp(lab.service.origin, [WITH_MANIFEST, ...(kind.module === undefined ? [] : [listInPlace(kind.module)])]);
   const app = await serveStatic(built.dir);
   return {
     kind,
     lab: { ...lab, build: built, app },
-    firstScreenBytes: await gzippedSize(await firstScreenFiles(built.dir)),
+    mainPageBytes: await gzippedSize(await mainPageFiles(built.dir)),
     close: async () => {
       await app.close();
       await built.remove();

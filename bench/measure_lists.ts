@@ -73,11 +73,18 @@ const late = (seen: readonly Seen[]) => round(median(seen.map((s) => s.latePerce
 const blank = (seen: readonly Seen[]) => seen.reduce((sum, s) => sum + s.blank, 0);
 const samples = (seen: readonly Seen[]) => seen.reduce((sum, s) => sum + s.samples, 0);
 
-function flingRows(what: string, by: string, recordings: readonly Recording[], seen: readonly Seen[]): Row[] {
+/**
+ * The fling's frames, both counts of them, and what its edges showed. Its main-thread time is per
+ * card drawn in the long fling; in the short one a list may have built every card before it, so
+ * there it is the whole gesture's.
+ */
+function flingRows(what: string, by: string, recordings: readonly Recording[], seen: readonly Seen[], perCard: boolean): Row[] {
   return [
     row(`frames over 25 ms, %, ${what}, ${by}`, slowFrames(recordings), 'report it', true),
     row(`frames not presented on time, %, as the compositor counts them, ${what}, traced, ${by}`, late(seen), 'report it', true),
-    row(`main-thread task time per card drawn, ms, ${what}, ${by}`, msPerCard(recordings), 'report it', true),
+    perCard
+      ? row(`main-thread task time per card drawn, ms, ${what}, ${by}`, msPerCard(recordings), 'report it', true)
+      : row(`main-thread task time of the whole gesture, ms, ${what}, ${by}`, round(median(recordings.map((r) => r.taskMs)), 0), 'report it', true),
     row(`blank samples of the view's top, middle and bottom edges, ${what}, traced, ${by}`, blank(seen), `report it, of ${samples(seen)} samples`, true),
   ];
 }
@@ -111,11 +118,16 @@ export async function measureLists(lab: Lab, sizes: ListsSizes): Promise<Row[]> 
     for (const list of lists) {
       const by = `cards drawn by ${list.kind.name}`;
       rows.push(
-        ...flingRows(longWhat, by, long.get(list)!.recordings, long.get(list)!.seen),
+        ...flingRows(longWhat, by, long.get(list)!.recordings, long.get(list)!.seen, true),
         tapRow(by, long.get(list)!),
-        ...flingRows(shortWhat, by, short.get(list)!.recordings, short.get(list)!.seen),
+        ...flingRows(shortWhat, by, short.get(list)!.recordings, short.get(list)!.seen, false),
         row(`gzipped bytes that the list adds to the smallest page drawing it, ${list.kind.name}`, await listBytes(list.kind), 'report it', true),
-        row(`JavaScript and CSS of the first screen, gzipped, KB, the app with its vertical lists drawn by ${list.kind.name}`, round(list.firstScreenBytes / 1024, 1), 'report it', true),
+        row(
+          `JavaScript and CSS until the main page is drawn (the first screen and the main page's chunks), gzipped, KB, the app with its vertical lists drawn by ${list.kind.name}`,
+          round(list.mainPageBytes / 1024, 1),
+          'report it',
+          true,
+        ),
       );
     }
     return rows;

@@ -157,6 +157,8 @@ declare global {
 /**
  * In every animation frame, looks at the list's top, middle and bottom edges (inside the window) and
  * counts those where the list itself, or its content box, is what shows: no row is drawn there.
+ * A list that takes hit testing from its rows while it scrolls (pointer-events: none) shows itself
+ * to elementFromPoint everywhere; there, the rows' boxes say whether one is drawn at the point.
  */
 export function startSeenLog(listSelector: string): void {
   const log: SeenLog = { samples: 0, blank: 0, recording: true };
@@ -173,7 +175,13 @@ export function startSeenLog(listSelector: string): void {
       for (const y of [box.top + 1, (box.top + bottom) / 2, bottom]) {
         const shown = document.elementFromPoint(x, y);
         log.samples++;
-        if (shown === list || (shown !== null && shown === content)) log.blank++;
+        if (shown !== list && (shown === null || shown !== content)) continue;
+        const rows = [...list.children, ...(content?.children ?? [])].filter((row) => row !== content);
+        const covered = rows.some((row) => {
+          const rect = row.getBoundingClientRect();
+          return rect.top <= y && y < rect.bottom && rect.left <= x && x < rect.right;
+        });
+        if (!covered) log.blank++;
       }
       requestAnimationFrame(() => sampler.tick());
     },

@@ -20,6 +20,8 @@ export function TanStackList(props: TanStackProps): ReactElement {
   assertVertical(props);
   const { count, estimateSize, renderItem, fixedSize, className, ariaLabel, direct = false } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  // The app is not compiled by the React Compiler, whose memoizing this warning is about.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
