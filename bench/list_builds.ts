@@ -40,15 +40,28 @@ export async function listKinds(): Promise<ListKind[]> {
   ];
 }
 
-/** Puts `module` wherever the app's list module is imported, but for the lists that keep it. */
+/**
+ * Puts `module` wherever the app's list module is imported, but for the lists that keep it. A build
+ * in which it replaced nothing (the list moved or was renamed) would measure the app's own list
+ * under another name: it fails instead.
+ */
 function listInPlace(module: string): Plugin {
+  let replaced = 0;
   return {
     name: 'bench-list-in-place',
     enforce: 'pre',
+    buildStart() {
+      replaced = 0;
+    },
     async resolveId(source, importer, options) {
       if (importer === undefined || KEEPS_OWN_LIST.has(importer) || !source.includes('virtual_list')) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return resolved?.id === LIST_MODULE ? module : null;
+      if (resolved?.id !== LIST_MODULE) return null;
+      replaced++;
+      return module;
+    },
+    buildEnd() {
+      if (replaced === 0) this.error(`nothing imported ${path.relative(projectRoot, LIST_MODULE)}: ${path.basename(module)} replaced no list`);
     },
   };
 }

@@ -9,7 +9,8 @@ import { isRow } from '../bench/results.ts';
 import { runBenchmark } from '../bench/run.ts';
 
 test('the benchmark runs every part and writes well-formed rows', async () => {
-  test.setTimeout(300_000);
+  // The lists group builds the app once for each list it compares.
+  test.setTimeout(600_000);
   const dir = await mkdtemp(path.join(tmpdir(), 'saldova-bench-smoke-'));
   try {
     const out = path.join(dir, 'results.json');
@@ -19,7 +20,7 @@ test('the benchmark runs every part and writes well-formed rows', async () => {
     expect(Array.isArray(written) && written.length > 0 && written.every(isRow)).toBe(true);
     const figures = rows.map((row) => row.figure);
     expect(new Set(figures).size).toBe(figures.length);
-    for (const part of ['gzipped', 'Lighthouse', 'first cards painted', 'DOM nodes', 'fling', 'favourite star', 'JS heap', 'JSON.parse', 'web store', 'full of history', 'splash visible', 'main page drawn whole', 'icon loaded', 'compare page']) {
+    for (const part of ['gzipped', 'Lighthouse', 'first cards painted', 'DOM nodes', 'fling', 'favourite star', 'JS heap', 'JSON.parse', 'web store', 'full of history', 'splash visible', 'main page drawn whole', 'icon loaded', 'compare page', "cards drawn by the app's own list", 'cards drawn by TanStack Virtual', 'cards drawn by virtua', 'cards drawn by react-window']) {
       expect(figures.some((figure) => figure.includes(part)), part).toBe(true);
     }
   } finally {
