@@ -66,34 +66,30 @@ function listInPlace(module: string): Plugin {
   };
 }
 
-// The build's record of which files each source module came to, so that the main page's are known.
-const WITH_MANIFEST: Plugin = { name: 'bench-manifest', config: () => ({ build: { manifest: true } }) };
-const MAIN_PAGE = 'src/page/main_page.tsx';
-
-interface ManifestChunk {
-  file: string;
-  css?: string[];
-  imports?: string[];
-}
+const MAIN_PAGE = path.join(projectRoot, 'src/page/main_page.tsx');
 
 /**
- * The first screen's files and those of the main page, which the splash asks for while it shows:
- * the page's chunk, what it imports statically, transitively, and their style sheets.
+ * Notes, as the build writes its files, those that the main page needs beyond the first screen (the
+ * splash asks for them while it shows): the chunk that holds the main page, the chunks it imports
+ * statically, transitively, and their style sheets. `files` has them once the build is written.
  */
-async function mainPageFiles(dir: string): Promise<string[]> {
-  const manifest = JSON.parse(await readFile(path.join(dir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-  const files = new Set(await firstScreenFiles(dir));
-  const pending = [MAIN_PAGE];
-  const seen = new Set<string>();
-  for (let key = pending.pop(); key !== undefined; key = pending.pop()) {
-    const chunk = manifest[key];
-    if (chunk === undefined) throw new Error(`the build has no ${key}`);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    for (const file of [chunk.file, ...(chunk.css ?? [])]) files.add(path.join(dir, file));
-    pending.push(...(chunk.imports ?? []));
-  }
-  return [...files];
+function mainPageChunks(): { plugin: Plugin; files: Set<string> } {
+  const files = new Set<string>();
+  const plugin: Plugin = {
+    name: 'bench-main-page-chunks',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const pending = chunks.filter((chunk) => chunk.moduleIds.includes(MAIN_PAGE));
+      if (pending.length === 0) this.error(`no chunk holds ${path.relative(projectRoot, MAIN_PAGE)}`);
+      for (let chunk = pending.pop(); chunk !== undefined; chunk = pending.pop()) {
+        if (files.has(chunk.fileName)) continue;
+        files.add(chunk.fileName);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+        pending.push(...chunks.filter((other) => chunk.imports.includes(other.fileName)));
+      }
+    },
+  };
+  return { plugin, files };
 }
 
 /** The app built with `kind`'s list, served on loopback: a lab whose app is that build. */
@@ -107,12 +103,14 @@ export interface ListLab {
 
 /** Builds and serves the app with `kind`'s list; the app's own list is built again too, so that every build is made alike. */
 export async function openListLab(lab: Lab, kind: ListKind): Promise<ListLab> {
-  const built = await buildApp(lab.service.origin, [WITH_MANIFEST, ...(kind.module === undefined ? [] : [listInPlace(kind.module)])]);
+  const mainPage = mainPageChunks();
+  const built = await buildApp(lab.service.origin, [mainPage.plugin, ...(kind.module === undefined ? [] : [listInPlace(kind.module)])]);
   const app = await serveStatic(built.dir);
+  const files = new Set([...(await firstScreenFiles(built.dir)), ...[...mainPage.files].map((file) => path.join(built.dir, file))]);
   return {
     kind,
     lab: { ...lab, build: built, app },
-    mainPageBytes: await gzippedSize(await mainPageFiles(built.dir)),
+    mainPageBytes: await gzippedSize([...files]),
     close: async () => {
       await app.close();
       await built.remove();
