@@ -1,9 +1,11 @@
 // A Chromium trace of the benchmark's fling at 4x, summed per frame: where the main thread's time goes.
-// npx tsx bench/trace_scroll.ts [products] [out.json]
+// npx tsx bench/trace_scroll.ts [products] [out.json]; LIST=virtua (a key of listKinds) traces the app
+// built with that list instead of its own.
 import { writeFile } from 'node:fs/promises';
 import { catalogText } from './catalog.ts';
 import { startFrameLog, stopFrameLog } from './page_probes.ts';
 import { closeLab, openApp, openLab, setCatalog, throttleCpu, waitForCards } from './lab.ts';
+import { listKinds, openListLab } from './list_builds.ts';
 
 interface TraceEvent {
   name: string;
@@ -67,7 +69,10 @@ async function main(): Promise<void> {
   const lab = await openLab();
   try {
     await setCatalog(lab, await catalogText(products));
-    const app = await openApp(lab);
+    const kind = (await listKinds()).find((k) => k.key === process.env.LIST);
+    if (process.env.LIST !== undefined && kind === undefined) throw new Error(`no list ${process.env.LIST}`);
+    const list = kind === undefined ? undefined : await openListLab(lab, kind);
+    const app = await openApp(list?.lab ?? lab);
     await waitForCards(app.page);
     await app.page.waitForTimeout(1000);
     await throttleCpu(app.cdp, 4);
@@ -93,6 +98,7 @@ async function main(): Promise<void> {
     if (out !== undefined) await writeFile(out, buffer);
     summarise(trace.traceEvents, count);
     await app.close();
+    await list?.close();
   } finally {
     await closeLab(lab);
   }
