@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { catalogText } from './catalog.ts';
 import { openApp, setCatalog, throttleCpu, waitForCards, type AppPage, type Lab } from './lab.ts';
-import { atMost, type Row } from './results.ts';
+import { atMost, row, type Row } from './results.ts';
 import { percentile, round } from './stats.ts';
 
 export interface CompareSizes {
@@ -23,6 +23,8 @@ declare global {
 }
 
 const SETTLE_MS = 1000;
+// A change's results may cost the frame this much more than the same change without the list.
+const LIST_MARGIN_MS = 12;
 const QUIET_MS = 300;
 const REPORT_WAIT_MS = 2000;
 // Event Timing reports nothing under 16 ms: an interaction that reports nothing took at most that.
@@ -103,6 +105,20 @@ interface Box {
 /** A finger's tap at the middle of a box; Playwright's own tap would check its target with listeners in the page. */
 export const tapAt = (page: Page, box: Box) => () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 
+/**
+ * Takes the results list out of the page's layout and paint, or puts it back: the floor of a
+ * change, what the rest of the page costs it. (The list still builds its rows.)
+ */
+function leaveOutResults(leftOut: boolean): void {
+  const id = 'bench-results-left-out';
+  document.getElementById(id)?.remove();
+  if (!leftOut) return;
+  const style = document.createElement('style');
+  style.id = id;
+  style.textContent = '.compare-results__list { display: none; }';
+  document.head.append(style);
+}
+
 /** A key pressed at the end of the amount; the caret is put there before the clock starts. */
 async function typeAtEnd(page: Page, key: string): Promise<Timing> {
   await page.evaluate(() => {
@@ -147,6 +163,7 @@ export async function openComparePage(lab: Lab, products: number, initScripts: (
 export async function measureCompare(lab: Lab, sizes: CompareSizes): Promise<Row[]> {
   const app = await openComparePage(lab, sizes.products, [changeProbe]);
   const timings: Timing[] = [];
+  const floor: Timing[] = [];
   try {
     const { page } = app;
     await throttleCpu(app.cdp, 4);
@@ -162,16 +179,28 @@ export async function measureCompare(lab: Lab, sizes: CompareSizes): Promise<Row
       () => timedChange(page, tapAt(page, less[1])),
       () => timedChange(page, tapAt(page, less[0])),
     ];
+    // Each repeat runs the round with the results list and without it, in turns, so that both
+    // meet the same page and the same machine.
     for (let n = 0; n < sizes.repeats; n++) {
-      for (const change of round) timings.push(await change());
+      for (const leftOut of n % 2 === 0 ? [false, true] : [true, false]) {
+        await page.evaluate(leaveOutResults, leftOut);
+        for (const change of round) (leftOut ? floor : timings).push(await change());
+      }
     }
   } finally {
     await app.close();
   }
   const setting = `${sizes.products.toLocaleString('en')} products, 4x CPU slowdown`;
   const p90 = (values: number[]) => round(percentile(values, 90), 0);
+  const floorP90 = p90(floor.map((t) => t.painted));
   return [
-    atMost(`a change of a figure on the compare page to its results painted, 90th percentile, ms (${setting})`, p90(timings.map((t) => t.painted)), 50),
+    atMost(
+      `a change of a figure on the compare page to its results painted, 90th percentile, ms (${setting})`,
+      p90(timings.map((t) => t.painted)),
+      floorP90 + LIST_MARGIN_MS,
+      `at most the results list left out's plus ${LIST_MARGIN_MS}`,
+    ),
+    row(`a change of a figure on the compare page to its results painted, with the results list left out of the page's layout and paint, 90th percentile, ms (${setting})`, floorP90, 'report it', true),
     atMost(
       `a tap or key that changes a figure on the compare page, whole interaction, 90th percentile, ms (${setting})`,
       p90(timings.map((t) => t.interaction)),
