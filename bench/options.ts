@@ -42,7 +42,7 @@ const FULL = {
 const QUICK = {
   lighthouseRuns: 1,
   list: { small: 5, large: 20, runs: 1 },
-  scroll: { products: 20, flingSeconds: 1, runs: 1, small: 12, compareSeconds: 0.3, user: { products: 20, distance: 600, stillMs: 300 } },
+  scroll: { products: 20, flingSeconds: 1, runs: 1, small: 12, compareSeconds: 0.3, user: { products: 40, distance: 3000, stillMs: 300 } },
   interaction: { history: 20, favourites: 5, repeats: 1 },
   heap: { opens: 1, history: 20, favourites: 5 },
   json: { products: 1000, runs: 1 },
