@@ -54,6 +54,16 @@ describe('BuildTime', () => {
     expect(time.rowsBefore(6, 0)).toBe(0);
   });
 
+  it('does not let one slow slice stop the building: a long idle period builds a row to measure again', () => {
+    const time = new BuildTime();
+    for (let i = 0; i < 6; i++) time.record(4, 4);
+    time.record(4, 400);
+    expect(time.rowsBefore(17, 0)).toBeGreaterThan(0);
+    for (let i = 0; i < 20; i++) time.record(1, 100);
+    expect(time.rowsBefore(17, 0)).toBe(0);
+    expect(time.rowsBefore(50, 0)).toBe(1);
+  });
+
   it('follows a cost that changes, the recent slices weighing more', () => {
     const time = new BuildTime();
     for (let i = 0; i < 4; i++) time.record(2, 2);

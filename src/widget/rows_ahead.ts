@@ -52,6 +52,12 @@ const FIRST_ROW_MS = 4;
 const LEAST_ROW_MS = 0.1;
 // Time kept free before the next frame is due, for what the browser itself does in between.
 const SPARE_MS = 1;
+// An idle period this long has no frame due in it: where the estimate fits no row even there (a
+// slice slowed by something else may have raised it), one row is built to measure again.
+const LONG_IDLE_MS = 40;
+// A slice counts as at most this many times what was expected of it, so that one slowed by other
+// work (a collection of garbage, a busy machine) moves the estimate, but does not throw it.
+const MOST_OVER_EXPECTED = 2;
 // Each slice weighs this much against all that came before (Android's prefetcher keeps its
 // averages with the same weight).
 const NEW_WEIGHT = 1 / 4;
@@ -82,11 +88,14 @@ export class BuildTime {
   /** How many rows fit between `now` and `deadline`. */
   rowsBefore(deadline: number, now: number): number {
     const { fixed, perRow } = this.parts();
-    return Math.max(0, Math.floor((deadline - now - SPARE_MS - fixed) / perRow));
+    const rows = Math.max(0, Math.floor((deadline - now - SPARE_MS - fixed) / perRow));
+    return rows === 0 && deadline - now >= LONG_IDLE_MS ? 1 : rows;
   }
 
-  record(rows: number, ms: number): void {
+  record(rows: number, measured: number): void {
     if (rows <= 0) return;
+    const { fixed, perRow } = this.parts();
+    const ms = this.n === 0 ? measured : Math.min(measured, MOST_OVER_EXPECTED * (fixed + perRow * rows));
     const keep = 1 - NEW_WEIGHT;
     this.n = keep * this.n + 1;
     this.rows = keep * this.rows + rows;

@@ -29,7 +29,7 @@ export const NEAR = 1;
  * one keeps a lead. The frames of a fling over built rows cost more the more rows the document
  * holds (style and paint walk them, the compositor's layer grows): see bench/README.md.
  */
-export const ROWS_ALL_BUILT = 600;
+export const ROWS_ALL_BUILT = 500;
 
 /** A longer list keeps this many view lengths built ahead of the view, in the direction of the last scroll. */
 export const LEAD_VIEWS = 3;
