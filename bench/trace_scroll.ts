@@ -1,5 +1,5 @@
 // A Chromium trace of the benchmark's fling at 4x, summed per frame: where the main thread's time goes.
-// npx tsx bench/trace_scroll.ts [products] [out.json]
+// [DISTANCE=px] [SPEED=px/s] [STILL_MS=ms] [PROFILE=1] npx tsx bench/trace_scroll.ts [products] [out.json]
 import { writeFile } from 'node:fs/promises';
 import { catalogText } from './catalog.ts';
 import { startFrameLog, stopFrameLog } from './page_probes.ts';
@@ -15,7 +15,7 @@ async function main(): Promise<void> {
     await setCatalog(lab, await catalogText(products));
     const app = await openApp(lab);
     await waitForCards(app.page);
-    await app.page.waitForTimeout(1000);
+    await app.page.waitForTimeout(Number(process.env.STILL_MS ?? 1000));
     await throttleCpu(app.cdp, 4);
     await lab.browser.startTracing(app.page, { categories: CATEGORIES });
     if (profiling) {
