@@ -27,7 +27,9 @@ export const NEAR = 1;
 /**
  * A list of at most this many rows builds all of them ahead, in the gaps between frames; a longer
  * one keeps a lead. The frames of a fling over built rows cost more the more rows the document
- * holds (style and paint walk them, the compositor's layer grows): see bench/README.md.
+ * holds (every row is a layer of its own that style, paint and hit tests walk): at 4x, a fling over
+ * 200 or 250 built cards dropped as few frames as one over 50, over 300 or 500 more, and 500 rows
+ * are built within about 2 s of standing still (bench/trial_built_rows.ts measures it).
  */
 export const ROWS_ALL_BUILT = 500;
 
