@@ -41,23 +41,4 @@ describe('FrameGaps', () => {
     expect(slice).toHaveBeenCalledTimes(1);
     expect(idle).toHaveLength(0);
   });
-
-  it('without idle periods, works after each frame until the next one is due', async () => {
-    vi.stubGlobal('requestIdleCallback', undefined);
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    const left: number[] = [];
-    const gaps = new FrameGaps((deadline) => {
-      left.push(deadline);
-      return left.length < 2;
-    });
-    gaps.wake();
-    frames.shift()?.(1000);
-    await vi.waitFor(() => expect(left).toHaveLength(1));
-    frames.shift()?.(1010);
-    await vi.waitFor(() => expect(left).toHaveLength(2));
-    // A frame 10 ms after the last one: the screen draws every 10 ms.
-    expect(left).toEqual([1000 + 1000 / 60, 1020]);
-    expect(frames).toHaveLength(0);
-  });
 });

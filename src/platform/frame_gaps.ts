@@ -1,11 +1,6 @@
 // Work that runs in the time the frames leave free, as Android's list prefetcher does its own: in
 // the browser's idle periods, which end before the next frame is due (or after 50 ms where no frame
-// is coming), else in a task queued from an animation frame, which runs once that frame is drawn.
-
-// The screen's frame interval until a shorter one is seen: phones refresh at 60 Hz or faster.
-const FIRST_INTERVAL_MS = 1000 / 60;
-// Shorter gaps between two animation frames are not a screen's: a frame run early, after a pause.
-const SHORTEST_INTERVAL_MS = 4;
+// is coming). Every WebView the app supports has them (Chromium 47 and later).
 
 interface Scheduling {
   isInputPending?: () => boolean;
@@ -25,42 +20,22 @@ function inputPending(): boolean {
 export class FrameGaps {
   private asked = false;
   private closed = false;
-  private frameAt = 0;
-  private lastFrameAt = Number.NaN;
-  private interval = FIRST_INTERVAL_MS;
-  private channel: MessageChannel | undefined;
 
   constructor(private readonly slice: (deadline: number) => boolean) {}
 
-  /** Whether a document can run this: it has frames to find the gaps between. */
+  /** Whether the document has idle periods to run in (a test document may have none). */
   static get supported(): boolean {
-    return typeof requestAnimationFrame === 'function';
+    return typeof requestIdleCallback === 'function';
   }
 
   wake(): void {
     if (this.asked || this.closed) return;
     this.asked = true;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback((idle) => this.run(performance.now() + idle.timeRemaining()));
-    else requestAnimationFrame((time) => this.frame(time));
+    requestIdleCallback((idle) => this.run(performance.now() + idle.timeRemaining()));
   }
 
   close(): void {
     this.closed = true;
-    this.channel?.port1.close();
-  }
-
-  private frame(time: number): void {
-    // The shortest gap between frames that ran back to back is the screen's interval, or above it.
-    const gap = time - this.lastFrameAt;
-    if (gap >= SHORTEST_INTERVAL_MS && gap < this.interval) this.interval = gap;
-    this.lastFrameAt = time;
-    this.frameAt = time;
-    if (this.closed) return;
-    if (this.channel === undefined) {
-      this.channel = new MessageChannel();
-      this.channel.port1.onmessage = () => this.run(this.frameAt + this.interval);
-    }
-    this.channel.port2.postMessage(null);
   }
 
   private run(deadline: number): void {
