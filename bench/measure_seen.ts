@@ -2,7 +2,7 @@
 // count, blank edges of the view, and how soon a tap in the middle of a fling opens a product.
 import type { CDPSession, Page } from '@playwright/test';
 import { controlPage, floorPage, type CardMarkup } from './card_floor.ts';
-import { fling, flingDistance, scroll } from './fling.ts';
+import { fling, flingDistance, scroll, type Gesture } from './fling.ts';
 import { openApp, PHONE, throttleCpu, waitForCards, type AppPage, type Lab } from './lab.ts';
 import { startSeenLog, startTapLog, stopSeenLog, tapLog } from './page_probes.ts';
 import { median, percentile, round } from './stats.ts';
@@ -18,7 +18,7 @@ interface FrameReport {
   args?: { name?: string; frame_reporter?: { frame_sequence?: number; affects_smoothness?: boolean; state?: string } };
 }
 
-interface Seen {
+export interface Seen {
   /** Frames the compositor did not present on time, as Chromium's smoothness figures count them, %. */
   latePercent: number;
   blank: number;
@@ -53,14 +53,18 @@ function rendererPid(events: readonly FrameReport[]): number {
   return busiest[0];
 }
 
-/** The fling at 4x, traced, with the view's edges sampled in every frame. */
-async function traced(page: Page, cdp: CDPSession, listSelector: string, flingSeconds: number): Promise<Seen> {
+async function run(cdp: CDPSession, gestures: readonly Gesture[]): Promise<void> {
+  for (const gesture of gestures) await scroll(cdp, gesture);
+}
+
+/** The gestures at 4x, traced, with the view's edges sampled in every frame. */
+async function traced(page: Page, cdp: CDPSession, listSelector: string, gestures: readonly Gesture[]): Promise<Seen> {
   const browser = page.context().browser();
   if (browser === null) throw new Error('no browser to trace');
   await throttleCpu(cdp, 4);
   await page.evaluate(startSeenLog, listSelector);
   await browser.startTracing(page, { categories: ['benchmark'] });
-  await scroll(cdp, fling(flingSeconds));
+  await run(cdp, gestures);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: FrameReport[] };
   const seen = await page.evaluate(stopSeenLog);
   await throttleCpu(cdp, 1);
@@ -69,24 +73,24 @@ async function traced(page: Page, cdp: CDPSession, listSelector: string, flingSe
   return { latePercent: latePercent(trace.traceEvents, renderer), blank: seen.blank, samples: seen.samples };
 }
 
-async function seenOnPage(lab: Lab, html: string, listSelector: string, flingSeconds: number): Promise<Seen> {
+export async function seenOnPage(lab: Lab, html: string, listSelector: string, gestures: readonly Gesture[], settleMs = 1000): Promise<Seen> {
   const context = await lab.browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.setContent(html);
-    await page.waitForTimeout(1000);
-    return await traced(page, await context.newCDPSession(page), listSelector, flingSeconds);
+    await page.waitForTimeout(settleMs);
+    return await traced(page, await context.newCDPSession(page), listSelector, gestures);
   } finally {
     await context.close();
   }
 }
 
-/** Runs `measure` on the app once its cards are there and it has settled for a second; closes it after. */
-async function inSettledApp<T>(lab: Lab, measure: (app: AppPage) => Promise<T>): Promise<T> {
+/** Runs `measure` on the app once its cards are there and it has settled (a second); closes it after. */
+async function inSettledApp<T>(lab: Lab, settleMs: number, measure: (app: AppPage) => Promise<T>): Promise<T> {
   const app = await openApp(lab);
   try {
     await waitForCards(app.page);
-    await app.page.waitForTimeout(1000);
+    await app.page.waitForTimeout(settleMs);
     return await measure(app);
   } finally {
     await throttleCpu(app.cdp, 1).catch(() => {});
@@ -94,18 +98,18 @@ async function inSettledApp<T>(lab: Lab, measure: (app: AppPage) => Promise<T>):
   }
 }
 
-function seenInApp(lab: Lab, flingSeconds: number): Promise<Seen> {
-  return inSettledApp(lab, (app) => traced(app.page, app.cdp, '.card-panel__list', flingSeconds));
+export function seenInApp(lab: Lab, gestures: readonly Gesture[], settleMs = 1000): Promise<Seen> {
+  return inSettledApp(lab, settleMs, (app) => traced(app.page, app.cdp, '.card-panel__list', gestures));
 }
 
-/** Milliseconds from a tap on the card under the view's middle, 1 s into a fling, to the detail page's first frame. */
-function tapInFling(lab: Lab, flingSeconds: number): Promise<number> {
-  return inSettledApp(lab, async (app) => {
+/** Milliseconds from a tap on the card under the view's middle, 1 s into the gestures, to the detail page's first frame. */
+export function tapInFling(lab: Lab, gestures: readonly Gesture[], settleMs = 1000): Promise<number> {
+  return inSettledApp(lab, settleMs, async (app) => {
     await app.page.evaluate(startTapLog, '.detail-page__list');
     const list = await app.page.locator('.card-panel__list').boundingBox();
     if (list === null) throw new Error('no card list');
     await throttleCpu(app.cdp, 4);
-    const flung = scroll(app.cdp, fling(flingSeconds));
+    const flung = run(app.cdp, gestures);
     await app.page.waitForTimeout(TAP_AFTER_MS);
     await app.page.touchscreen.tap(PHONE.viewport.width / 2, list.y + list.height / 2);
     await flung;
@@ -140,12 +144,12 @@ export async function measureSeen(lab: Lab, markup: CardMarkup, products: number
   const taps: number[] = [];
   const builtPage = floorPage(markup, products, flingDistance(flingSeconds) + PHONE.viewport.height);
   for (let i = 0; i < runs; i++) {
-    app.push(await seenInApp(lab, flingSeconds));
-    control.push(await seenOnPage(lab, controlPage(markup, CONTROL_ROWS), '#l', flingSeconds));
-    built.push(await seenOnPage(lab, builtPage, '#floor-list', flingSeconds));
+    app.push(await seenInApp(lab, [fling(flingSeconds)]));
+    control.push(await seenOnPage(lab, controlPage(markup, CONTROL_ROWS), '#l', [fling(flingSeconds)]));
+    built.push(await seenOnPage(lab, builtPage, '#floor-list', [fling(flingSeconds)]));
   }
   // Two taps a run, for a 90th percentile of ten or more.
-  for (let i = 0; i < 2 * runs; i++) taps.push(await tapInFling(lab, flingSeconds));
+  for (let i = 0; i < 2 * runs; i++) taps.push(await tapInFling(lab, [fling(flingSeconds)]));
   const late = (seen: readonly Seen[]) => round(median(seen.map((s) => s.latePercent)), 2);
   return {
     appLate: late(app),

@@ -28,7 +28,7 @@ export interface BenchOptions {
 const FULL = {
   lighthouseRuns: 5,
   list: { small: 100, large: 10_000, runs: 5 },
-  scroll: { products: 10_000, flingSeconds: 5, runs: 5, small: 100, compareSeconds: 2 },
+  scroll: { products: 10_000, flingSeconds: 5, runs: 5, small: 100, compareSeconds: 2, user: { products: 200, distance: 3000, stillMs: 3000 } },
   interaction: { history: 5000, favourites: 500, repeats: 20 },
   heap: { opens: 20, history: 5000, favourites: 500 },
   json: { products: 10_000, runs: 15 },
@@ -42,7 +42,7 @@ const FULL = {
 const QUICK = {
   lighthouseRuns: 1,
   list: { small: 5, large: 20, runs: 1 },
-  scroll: { products: 20, flingSeconds: 1, runs: 1, small: 12, compareSeconds: 0.3 },
+  scroll: { products: 20, flingSeconds: 1, runs: 1, small: 12, compareSeconds: 0.3, user: { products: 40, distance: 3000, stillMs: 300 } },
   interaction: { history: 20, favourites: 5, repeats: 1 },
   heap: { opens: 1, history: 20, favourites: 5 },
   json: { products: 1000, runs: 1 },
