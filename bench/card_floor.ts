@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LIST_OVERSCAN_ROWS, LIST_STEP_PX } from '../src/widget/virtual_list_tuning.ts';
+import { CARD_ROW_GUESS_PX, LIST_OVERSCAN_ROWS, LIST_STEP_PX } from '../src/widget/virtual_list_tuning.ts';
 
 /** The app's own list rows as it drew them, with every style sheet of its page. */
 export interface CardMarkup {
@@ -105,5 +105,5 @@ html,body{margin:0;height:100%;overflow:hidden}#floor-list{height:100%}</style><
 /** Plain rows of text and no script, laid out as the app's page is: what the machine itself allows. */
 export function controlPage(markup: CardMarkup, rows: number): string {
   const items = Array.from({ length: rows }, (_, i) => `<div class="r">Product ${i}<br>500000-5000000 IDR</div>`);
-  return `<!doctype html><html><head><meta name="viewport" content="${markup.viewport}"><style>html,body{margin:0;height:100%;overflow:hidden}#l{height:100%;overflow-y:auto}.r{height:112px;padding:8px;border-bottom:1px solid #ddd;font:14px sans-serif}</style></head><body><div id="l">${items.join('')}</div></body></html>`;
+  return `<!doctype html><html><head><meta name="viewport" content="${markup.viewport}"><style>html,body{margin:0;height:100%;overflow:hidden}#l{height:100%;overflow-y:auto}.r{height:${CARD_ROW_GUESS_PX.list}px;padding:8px;border-bottom:1px solid #ddd;font:14px sans-serif}</style></head><body><div id="l">${items.join('')}</div></body></html>`;
 }

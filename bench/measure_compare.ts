@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { catalogText } from './catalog.ts';
-import { openApp, setCatalog, throttleCpu, waitForCards, type Lab } from './lab.ts';
-import { atMost, type Row } from './results.ts';
+import { openApp, setCatalog, throttleCpu, waitForCards, type AppPage, type Lab } from './lab.ts';
+import { atMost, row, type Row } from './results.ts';
 import { percentile, round } from './stats.ts';
 
 export interface CompareSizes {
@@ -23,6 +23,8 @@ declare global {
 }
 
 const SETTLE_MS = 1000;
+// A change's results may cost the frame this much more than the same change without the list.
+const LIST_MARGIN_MS = 12;
 const QUIET_MS = 300;
 const REPORT_WAIT_MS = 2000;
 // Event Timing reports nothing under 16 ms: an interaction that reports nothing took at most that.
@@ -101,7 +103,21 @@ interface Box {
 }
 
 /** A finger's tap at the middle of a box; Playwright's own tap would check its target with listeners in the page. */
-const tap = (page: Page, box: Box) => () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+export const tapAt = (page: Page, box: Box) => () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+/**
+ * Takes the results list out of the page's layout and paint, or puts it back: the floor of a
+ * change, what the rest of the page costs it. (The list still builds its rows.)
+ */
+function leaveOutResults(leftOut: boolean): void {
+  const id = 'bench-results-left-out';
+  document.getElementById(id)?.remove();
+  if (!leftOut) return;
+  const style = document.createElement('style');
+  style.id = id;
+  style.textContent = '.compare-results__list { display: none; }';
+  document.head.append(style);
+}
 
 /** A key pressed at the end of the amount; the caret is put there before the clock starts. */
 async function typeAtEnd(page: Page, key: string): Promise<Timing> {
@@ -114,7 +130,7 @@ async function typeAtEnd(page: Page, key: string): Promise<Timing> {
 }
 
 /** The places of the Less and More buttons of both figures: the figures stand still over the results. */
-async function stepButtons(page: Page): Promise<{ less: Box[]; more: Box[] }> {
+export async function stepButtons(page: Page): Promise<{ less: Box[]; more: Box[] }> {
   const boxes = async (name: string): Promise<Box[]> => {
     const found = await Promise.all([0, 1].map((figure) => page.getByRole('button', { name, exact: true }).nth(figure).boundingBox()));
     return found.map((box) => {
@@ -125,11 +141,10 @@ async function stepButtons(page: Page): Promise<{ less: Box[]; more: Box[] }> {
   return { less: await boxes('Less'), more: await boxes('More') };
 }
 
-/** The compare page over a long list: each change of a figure until its results are painted. */
-export async function measureCompare(lab: Lab, sizes: CompareSizes): Promise<Row[]> {
-  await setCatalog(lab, await catalogText(sizes.products));
-  const app = await openApp(lab, { store: { user_id: 'bench-user', status: '0', country: 'Singapore' }, initScripts: [changeProbe] });
-  const timings: Timing[] = [];
+/** The app over a list of `products`, on its compare page at Rp 1.000.000 and 120 days, settled. */
+export async function openComparePage(lab: Lab, products: number, initScripts: (() => void)[]): Promise<AppPage> {
+  await setCatalog(lab, await catalogText(products));
+  const app = await openApp(lab, { store: { user_id: 'bench-user', status: '0', country: 'Singapore' }, initScripts });
   try {
     const { page } = app;
     await waitForCards(page);
@@ -137,29 +152,55 @@ export async function measureCompare(lab: Lab, sizes: CompareSizes): Promise<Row
     await page.getByRole('button', { name: 'Compare loans' }).tap();
     await expect(page.locator('.compare-results__count')).toHaveText(/ for 120 days$/);
     await page.waitForTimeout(SETTLE_MS);
+    return app;
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}
+
+/** The compare page over a long list: each change of a figure until its results are painted. */
+export async function measureCompare(lab: Lab, sizes: CompareSizes): Promise<Row[]> {
+  const app = await openComparePage(lab, sizes.products, [changeProbe]);
+  const timings: Timing[] = [];
+  const floor: Timing[] = [];
+  try {
+    const { page } = app;
     await throttleCpu(app.cdp, 4);
     const { less, more } = await stepButtons(page);
     // A round of changes of both figures, by the buttons and by typing, that ends where it began:
     // Rp 1.000.000 and 120 days, where many products fit. The typing turns 1.100.000 into
     // 11.000.000 and back.
     const round = [
-      () => timedChange(page, tap(page, more[0])),
-      () => timedChange(page, tap(page, more[1])),
+      () => timedChange(page, tapAt(page, more[0])),
+      () => timedChange(page, tapAt(page, more[1])),
       () => typeAtEnd(page, '0'),
       () => typeAtEnd(page, 'Backspace'),
-      () => timedChange(page, tap(page, less[1])),
-      () => timedChange(page, tap(page, less[0])),
+      () => timedChange(page, tapAt(page, less[1])),
+      () => timedChange(page, tapAt(page, less[0])),
     ];
+    // Each repeat runs the round with the results list and without it, in turns, so that both
+    // meet the same page and the same machine.
     for (let n = 0; n < sizes.repeats; n++) {
-      for (const change of round) timings.push(await change());
+      for (const leftOut of n % 2 === 0 ? [false, true] : [true, false]) {
+        await page.evaluate(leaveOutResults, leftOut);
+        for (const change of round) (leftOut ? floor : timings).push(await change());
+      }
     }
   } finally {
     await app.close();
   }
   const setting = `${sizes.products.toLocaleString('en')} products, 4x CPU slowdown`;
   const p90 = (values: number[]) => round(percentile(values, 90), 0);
+  const floorP90 = p90(floor.map((t) => t.painted));
   return [
-    atMost(`a change of a figure on the compare page to its results painted, 90th percentile, ms (${setting})`, p90(timings.map((t) => t.painted)), 50),
+    atMost(
+      `a change of a figure on the compare page to its results painted, 90th percentile, ms (${setting})`,
+      p90(timings.map((t) => t.painted)),
+      floorP90 + LIST_MARGIN_MS,
+      `at most the results list left out's plus ${LIST_MARGIN_MS}`,
+    ),
+    row(`a change of a figure on the compare page to its results painted, with the results list left out of the page's layout and paint, 90th percentile, ms (${setting})`, floorP90, 'report it', true),
     atMost(
       `a tap or key that changes a figure on the compare page, whole interaction, 90th percentile, ms (${setting})`,
       p90(timings.map((t) => t.interaction)),

@@ -2,11 +2,12 @@
 // and style sheets, built once with each list, measured alternately in one run over the
 // benchmark's flings at 4x.
 import { catalogText } from './catalog.ts';
-import { FLING_SPEED, record, type Gesture, type Recording } from './fling.ts';
+import { fling, type Gesture, type Recording } from './fling.ts';
 import { setCatalog, type Lab } from './lab.ts';
 import { listBytes, listKinds, openListLab, type ListLab } from './list_builds.ts';
 import { runApp } from './measure_scroll.ts';
-import { inSettledApp, seenInApp, tapInFling, traced, type Seen } from './measure_seen.ts';
+import { seenInApp, tapOrNothing, type Seen } from './measure_seen.ts';
+import { downAndUp, framesInApp, type UserFlingSizes } from './measure_user_fling.ts';
 import { row, type Row } from './results.ts';
 import { median, percentile, round } from './stats.ts';
 
@@ -14,17 +15,15 @@ export interface ListsSizes {
   /** The long catalog, flung through as the benchmark's fling rows do. */
   products: number;
   flingSeconds: number;
-  /** The catalog of the fling users make: still after its first screen, then down and back up. */
-  small: number;
-  stillSeconds: number;
-  backAndForthPx: number;
+  /** The fling users make: a few hundred cards, still after the first screen, then down and back up. */
+  user: UserFlingSizes;
   runs: number;
 }
 
-const LIST = '.card-panel__list';
+// Two taps a run, for a 90th percentile of ten or more.
 const TAPS_PER_RUN = 2;
 
-interface LongFling {
+interface Flings {
   recordings: Recording[];
   seen: Seen[];
   taps: number[];
@@ -32,17 +31,7 @@ interface LongFling {
   missed: number;
 }
 
-interface ShortFling {
-  recordings: Recording[];
-  seen: Seen[];
-}
-
-function backAndForth(distance: number): Gesture[] {
-  return [
-    { x: 180, y: 500, yDistance: -distance, speed: FLING_SPEED },
-    { x: 180, y: 500, yDistance: distance, speed: FLING_SPEED },
-  ];
-}
+const noFlings = (): Flings => ({ recordings: [], seen: [], taps: [], missed: 0 });
 
 /** The lists in a different order each run, so that none always follows the same one. */
 function inTurn<T>(items: readonly T[], run: number): T[] {
@@ -50,21 +39,28 @@ function inTurn<T>(items: readonly T[], run: number): T[] {
   return [...items.slice(start), ...items.slice(0, start)];
 }
 
-async function longFling(list: ListLab, sizes: ListsSizes, into: LongFling): Promise<void> {
-  into.recordings.push(await runApp(list.lab, sizes.flingSeconds));
-  into.seen.push(await seenInApp(list.lab, sizes.flingSeconds));
+async function taps(list: ListLab, gestures: readonly Gesture[], settleMs: number, into: Flings): Promise<void> {
   for (let i = 0; i < TAPS_PER_RUN; i++) {
-    const tap = await tapInFling(list.lab, sizes.flingSeconds);
+    const tap = await tapOrNothing(list.lab, gestures, settleMs);
     if (tap === undefined) into.missed++;
     else into.taps.push(tap);
   }
 }
 
-async function shortFling(list: ListLab, sizes: ListsSizes, into: ShortFling): Promise<void> {
-  const gestures = backAndForth(sizes.backAndForthPx);
-  const still = 1000 * sizes.stillSeconds;
-  into.recordings.push(await inSettledApp(list.lab, (app) => record(app.page, app.cdp, gestures), still));
-  into.seen.push(await inSettledApp(list.lab, (app) => traced(app.page, app.cdp, LIST, gestures), still));
+/** The benchmark's fling rows: the banner swipe and the fling, the same fling traced, and taps in it. */
+async function longFling(list: ListLab, sizes: ListsSizes, into: Flings): Promise<void> {
+  const gestures = [fling(sizes.flingSeconds)];
+  into.recordings.push(await runApp(list.lab, sizes.flingSeconds));
+  into.seen.push(await seenInApp(list.lab, gestures));
+  await taps(list, gestures, 1000, into);
+}
+
+/** The fling users make, as the benchmark's rows of it measure the app's own list. */
+async function userFling(list: ListLab, sizes: UserFlingSizes, into: Flings): Promise<void> {
+  const gestures = downAndUp(sizes.distance);
+  into.recordings.push(await framesInApp(list.lab, gestures, sizes.stillMs));
+  into.seen.push(await seenInApp(list.lab, gestures, sizes.stillMs));
+  await taps(list, gestures, sizes.stillMs, into);
 }
 
 const slowFrames = (recordings: readonly Recording[]) => round(median(recordings.map((r) => r.slowFramePercent)), 2);
@@ -89,11 +85,11 @@ function flingRows(what: string, by: string, recordings: readonly Recording[], s
   ];
 }
 
-function tapRow(by: string, fling: LongFling): Row {
+function tapRow(what: string, by: string, fling: Flings): Row {
   const taps = fling.taps.length + fling.missed;
   const missed = fling.missed > 0 ? `, ${fling.missed} of them opened nothing within 5 s` : '';
   return row(
-    `a tap on a card 1 s into the fling, to the detail page's first frame, 90th percentile, ms (${taps} taps${missed}, 4x CPU slowdown), ${by}`,
+    `a tap on a card 1 s into the ${what}, to the detail page's first frame, 90th percentile, ms (${taps} taps${missed}), ${by}`,
     fling.taps.length > 0 ? round(percentile(fling.taps, 90), 0) : null,
     'report it',
     true,
@@ -106,21 +102,23 @@ export async function measureLists(lab: Lab, sizes: ListsSizes): Promise<Row[]> 
   const lists: ListLab[] = [];
   try {
     for (const kind of kinds) lists.push(await openListLab(lab, kind));
-    const long = new Map(lists.map((list) => [list, { recordings: [], seen: [], taps: [], missed: 0 } as LongFling]));
-    const short = new Map(lists.map((list) => [list, { recordings: [], seen: [] } as ShortFling]));
+    const long = new Map(lists.map((list) => [list, noFlings()]));
+    const user = new Map(lists.map((list) => [list, noFlings()]));
     await setCatalog(lab, await catalogText(sizes.products));
     for (let run = 0; run < sizes.runs; run++) for (const list of inTurn(lists, run)) await longFling(list, sizes, long.get(list)!);
-    await setCatalog(lab, await catalogText(sizes.small));
-    for (let run = 0; run < sizes.runs; run++) for (const list of inTurn(lists, run)) await shortFling(list, sizes, short.get(list)!);
+    await setCatalog(lab, await catalogText(sizes.user.products));
+    for (let run = 0; run < sizes.runs; run++) for (const list of inTurn(lists, run)) await userFling(list, sizes.user, user.get(list)!);
     const longWhat = `fling through ${sizes.products.toLocaleString('en')} cards and banner swipe at 4x CPU slowdown`;
-    const shortWhat = `${sizes.stillSeconds} s still, then ${sizes.backAndForthPx.toLocaleString('en')} px fling down and back up through ${sizes.small.toLocaleString('en')} cards at 4x CPU slowdown`;
+    const { products, distance, stillMs } = sizes.user;
+    const userWhat = `the fling users make: ${distance.toLocaleString('en')} px down and back up through ${products.toLocaleString('en')} cards, ${stillMs / 1000} s after the first screen, at 4x CPU slowdown`;
     const rows: Row[] = [];
     for (const list of lists) {
       const by = `cards drawn by ${list.kind.name}`;
       rows.push(
         ...flingRows(longWhat, by, long.get(list)!.recordings, long.get(list)!.seen, true),
-        tapRow(by, long.get(list)!),
-        ...flingRows(shortWhat, by, short.get(list)!.recordings, short.get(list)!.seen, false),
+        tapRow(`fling (${sizes.products.toLocaleString('en')} cards, 4x CPU slowdown)`, by, long.get(list)!),
+        ...flingRows(userWhat, by, user.get(list)!.recordings, user.get(list)!.seen, false),
+        tapRow(`fling users make (${products.toLocaleString('en')} cards, 4x CPU slowdown)`, by, user.get(list)!),
         row(`gzipped bytes that the list adds to the smallest page drawing it, ${list.kind.name}`, await listBytes(list.kind), 'report it', true),
         row(
           `JavaScript and CSS until the main page is drawn (the first screen and the main page's chunks), gzipped, KB, the app with its vertical lists drawn by ${list.kind.name}`,

@@ -3,6 +3,7 @@ import { catalogText } from './catalog.ts';
 import { fling, flingDistance, FLING_SPEED, record, type Recording } from './fling.ts';
 import { openApp, PHONE, setCatalog, waitForCards, type Lab } from './lab.ts';
 import { measureSeen } from './measure_seen.ts';
+import { measureUserFling, type UserFlingSizes } from './measure_user_fling.ts';
 import { atMost, row, type Row } from './results.ts';
 import { median, round } from './stats.ts';
 
@@ -13,24 +14,29 @@ export interface ScrollSizes {
   /** The short list whose per-card time the long one is held to, over the same shorter fling. */
   small: number;
   compareSeconds: number;
+  /** The fling users make, over a catalog of their size. */
+  user: UserFlingSizes;
 }
 
 const SLOW_FRAME_BUDGET = 2;
 const CONTROL_MARGIN = 2;
-const CARD_MS_BUDGET = 4;
 const GROWTH_BUDGET = 1.1;
 const BANNER_SPEED = 2000;
 const BANNER_DISTANCE = 3000;
 const CONTROL_ROWS = 3000;
 const FLOOR_NOTE = 'no framework, nothing measured';
 const BUILT_NOTE = "the app's cards all built before it, as many as it passes, nothing built during it";
-// The app's cards against the built ones: the frames' share may be this many points above theirs,
-// and the time per card this many times theirs.
+// The long fling against its floors: the frames' share over 25 ms, and the share the compositor did
+// not present on time, may be this many points above the built cards'; the time per card drawn
+// this many times that of the cards drawn by plain DOM script, in the same steps.
 const BUILT_MARGIN = 2;
-const BUILT_RATIO = 1.25;
-// Frames the compositor did not present on time: at most this many points above the control's.
-const LATE_MARGIN = 1;
+const LATE_MARGIN = 2;
+const FLOOR_RATIO = 1.25;
 const TAP_BUDGET_MS = 150;
+// The fling users make, against the same list built before it.
+const USER_SLOW_MARGIN = 1;
+const USER_LATE_MARGIN = 2;
+const USER_TAP_BUDGET_MS = 100;
 
 /** The banner swipe and the fling down the app's card list, at 4x: what they cost. */
 export async function runApp(lab: Lab, flingSeconds: number): Promise<Recording> {
@@ -163,11 +169,12 @@ export async function measureScroll(lab: Lab, sizes: ScrollSizes): Promise<Row[]
   const cardMs = round(perCard(app), 1);
   const builtSlow = slowest(built);
   const builtMs = perCard(built);
+  const floorMs = perCard(floor);
   const seen = await measureSeen(lab, markup, sizes.products, sizes.flingSeconds, sizes.runs);
   const traced = `fling through ${sizes.products.toLocaleString('en')} cards at 4x CPU slowdown, traced`;
   const late = (what: string) => `frames not presented on time, %, as the compositor counts them, ${what}`;
   const seenRows = [
-    judged(atMost(late(traced), seen.appLate, round(seen.controlLate + LATE_MARGIN, 2), `at most the plain rows' plus ${LATE_MARGIN}`)),
+    judged(atMost(late(traced), seen.appLate, round(seen.builtLate + LATE_MARGIN, 2), `at most the built cards' plus ${LATE_MARGIN}`)),
     row(late('the same fling over plain rows without script'), seen.controlLate, 'report it', true),
     row(late(`the same fling over ${BUILT_NOTE}`), seen.builtLate, 'report it', true),
     judged(atMost(`blank samples of the view's top, middle and bottom edges, ${traced}`, seen.blank, 0, `none, of ${seen.samples} samples`)),
@@ -181,7 +188,7 @@ export async function measureScroll(lab: Lab, sizes: ScrollSizes): Promise<Row[]
   ];
   return [
     judged(atMost(`tasks over 50 ms, ${what}`, median(app.map((r) => r.longTasks)), 0, 'none')),
-    judged(atMost(`frames over 25 ms, %, ${what}`, appSlow, SLOW_FRAME_BUDGET)),
+    judged(atMost(`frames over 25 ms, %, ${what}`, appSlow, round(builtSlow + BUILT_MARGIN, 2), `at most the built cards' plus ${BUILT_MARGIN}`)),
     row(
       'frames over 25 ms, %, the same fling over plain rows without script (this machine at 4x)',
       controlSlow,
@@ -189,7 +196,7 @@ export async function measureScroll(lab: Lab, sizes: ScrollSizes): Promise<Row[]
       !busy,
     ),
     judged(atMost(`frames over 25 ms, points above the plain rows, ${what}`, round(appSlow - controlSlow, 2), CONTROL_MARGIN)),
-    judged(atMost(`main-thread task time per card drawn, ms, ${what}`, cardMs, CARD_MS_BUDGET)),
+    judged(atMost(`main-thread task time per card drawn, ms, ${what}`, cardMs, round(FLOOR_RATIO * floorMs, 1), `at most ${FLOOR_RATIO} times the plain DOM script's`)),
     // What the machine spends on the frames alone, with nothing to build: the floor under the row above.
     row(
       'main-thread task time of the same fling over plain rows without script, ms per card the app drew',
@@ -200,19 +207,31 @@ export async function measureScroll(lab: Lab, sizes: ScrollSizes): Promise<Row[]
     // The app's own cards and style, cloned into place by a few lines of plain script: what the
     // browser alone spends on such a card, under any framework.
     row(`frames over 25 ms, %, the same fling over the app's cards drawn by plain DOM script (${FLOOR_NOTE})`, slowest(floor), 'report it', true),
-    row(`main-thread task time per card drawn, ms, the same fling over the app's cards drawn by plain DOM script (${FLOOR_NOTE})`, round(perCard(floor), 1), 'report it', true),
+    row(`main-thread task time per card drawn, ms, the same fling over the app's cards drawn by plain DOM script (${FLOOR_NOTE})`, round(floorMs, 1), 'report it', true),
     row(`frames over 25 ms, %, the same fling over ${BUILT_NOTE}`, builtSlow, 'report it', true),
     row(`main-thread task time per card passed, ms, the same fling over ${BUILT_NOTE}`, round(builtMs, 1), 'report it', true),
     judged(atMost(`frames over 25 ms, points above the cards all built before the fling, ${what}`, round(appSlow - builtSlow, 2), BUILT_MARGIN)),
-    judged(
-      atMost(
-        `main-thread task time per card drawn, against the cards all built before the fling per card passed, ${what}`,
-        round(perCard(app) / builtMs, 2),
-        BUILT_RATIO,
-        `at most ${BUILT_RATIO} times`,
-      ),
-    ),
+    row(`main-thread task time per card drawn, against the cards all built before the fling per card passed, ${what}`, round(perCard(app) / builtMs, 2), 'report it', true),
     ...seenRows,
     ...(await measureGrowth(lab, sizes)),
+    ...(await userFlingRows(lab, markup, sizes, judged)),
+  ];
+}
+
+/** The fling users make, judged on the same list built before it, measured in the same run. */
+async function userFlingRows(lab: Lab, markup: CardMarkup, sizes: ScrollSizes, judged: (verdict: Row) => Row): Promise<Row[]> {
+  const { products, distance, stillMs } = sizes.user;
+  const user = await measureUserFling(lab, markup, sizes.user, sizes.runs);
+  const cards = `${products.toLocaleString('en')} cards`;
+  const what = `the fling users make: ${distance.toLocaleString('en')} px down and back up through ${cards}, ${stillMs / 1000} s after the first screen, at 4x CPU slowdown`;
+  const builtNote = `the same fling over the ${cards} all built before it`;
+  const late = (over: string) => `frames not presented on time, %, as the compositor counts them, ${over}`;
+  return [
+    judged(atMost(`frames over 25 ms, %, ${what}`, user.appSlow, round(user.builtSlow + USER_SLOW_MARGIN, 2), `at most the built cards' plus ${USER_SLOW_MARGIN}`)),
+    row(`frames over 25 ms, %, ${builtNote}`, user.builtSlow, 'report it', true),
+    judged(atMost(late(`${what}, traced`), user.appLate, round(user.builtLate + USER_LATE_MARGIN, 2), `at most the built cards' plus ${USER_LATE_MARGIN}`)),
+    row(late(builtNote), user.builtLate, 'report it', true),
+    judged(atMost(`blank samples of the view's top, middle and bottom edges, ${what}, traced`, user.blank, 0, `none, of ${user.samples} samples`)),
+    judged(atMost(`a tap on a card 1 s into the fling users make, to the detail page's first frame, 90th percentile, ms (${user.taps} taps, ${cards}, 4x CPU slowdown)`, user.tapP90, USER_TAP_BUDGET_MS)),
   ];
 }

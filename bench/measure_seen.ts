@@ -53,14 +53,18 @@ function rendererPid(events: readonly FrameReport[]): number {
   return busiest[0];
 }
 
+async function run(cdp: CDPSession, gestures: readonly Gesture[]): Promise<void> {
+  for (const gesture of gestures) await scroll(cdp, gesture);
+}
+
 /** The gestures at 4x, traced, with the view's edges sampled in every frame. */
-export async function traced(page: Page, cdp: CDPSession, listSelector: string, gestures: readonly Gesture[]): Promise<Seen> {
+async function traced(page: Page, cdp: CDPSession, listSelector: string, gestures: readonly Gesture[]): Promise<Seen> {
   const browser = page.context().browser();
   if (browser === null) throw new Error('no browser to trace');
   await throttleCpu(cdp, 4);
   await page.evaluate(startSeenLog, listSelector);
   await browser.startTracing(page, { categories: ['benchmark'] });
-  for (const gesture of gestures) await scroll(cdp, gesture);
+  await run(cdp, gestures);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: FrameReport[] };
   const seen = await page.evaluate(stopSeenLog);
   await throttleCpu(cdp, 1);
@@ -69,20 +73,20 @@ export async function traced(page: Page, cdp: CDPSession, listSelector: string, 
   return { latePercent: latePercent(trace.traceEvents, renderer), blank: seen.blank, samples: seen.samples };
 }
 
-async function seenOnPage(lab: Lab, html: string, listSelector: string, flingSeconds: number): Promise<Seen> {
+export async function seenOnPage(lab: Lab, html: string, listSelector: string, gestures: readonly Gesture[], settleMs = 1000): Promise<Seen> {
   const context = await lab.browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.setContent(html);
-    await page.waitForTimeout(1000);
-    return await traced(page, await context.newCDPSession(page), listSelector, [fling(flingSeconds)]);
+    await page.waitForTimeout(settleMs);
+    return await traced(page, await context.newCDPSession(page), listSelector, gestures);
   } finally {
     await context.close();
   }
 }
 
 /** Runs `measure` on the app once its cards are there and it has settled (a second); closes it after. */
-export async function inSettledApp<T>(lab: Lab, measure: (app: AppPage) => Promise<T>, settleMs = 1000): Promise<T> {
+async function inSettledApp<T>(lab: Lab, settleMs: number, measure: (app: AppPage) => Promise<T>): Promise<T> {
   const app = await openApp(lab);
   try {
     await waitForCards(app.page);
@@ -94,21 +98,22 @@ export async function inSettledApp<T>(lab: Lab, measure: (app: AppPage) => Promi
   }
 }
 
-export function seenInApp(lab: Lab, flingSeconds: number): Promise<Seen> {
-  return inSettledApp(lab, (app) => traced(app.page, app.cdp, '.card-panel__list', [fling(flingSeconds)]));
+export function seenInApp(lab: Lab, gestures: readonly Gesture[], settleMs = 1000): Promise<Seen> {
+  return inSettledApp(lab, settleMs, (app) => traced(app.page, app.cdp, '.card-panel__list', gestures));
 }
 
 /**
- * Milliseconds from a tap on the card under the view's middle, 1 s into a fling, to the detail
- * page's first frame; undefined where no detail page came within 5 s.
+ * Milliseconds from a tap on the card under the view's middle, 1 s into the gestures, to the detail
+ * page's first frame; undefined where none came within 5 s (a list that takes its rows from hit
+ * testing while it scrolls lets a tap open nothing).
  */
-export function tapInFling(lab: Lab, flingSeconds: number): Promise<number | undefined> {
-  return inSettledApp(lab, async (app) => {
+export function tapOrNothing(lab: Lab, gestures: readonly Gesture[], settleMs = 1000): Promise<number | undefined> {
+  return inSettledApp(lab, settleMs, async (app) => {
     await app.page.evaluate(startTapLog, '.detail-page__list');
     const list = await app.page.locator('.card-panel__list').boundingBox();
     if (list === null) throw new Error('no card list');
     await throttleCpu(app.cdp, 4);
-    const flung = scroll(app.cdp, fling(flingSeconds));
+    const flung = run(app.cdp, gestures);
     await app.page.waitForTimeout(TAP_AFTER_MS);
     await app.page.touchscreen.tap(PHONE.viewport.width / 2, list.y + list.height / 2);
     await flung;
@@ -120,6 +125,13 @@ export function tapInFling(lab: Lab, flingSeconds: number): Promise<number | und
       await app.page.waitForTimeout(100);
     }
   });
+}
+
+/** As tapOrNothing, for a list that must open the product. */
+export async function tapInFling(lab: Lab, gestures: readonly Gesture[], settleMs = 1000): Promise<number> {
+  const ms = await tapOrNothing(lab, gestures, settleMs);
+  if (ms === undefined) throw new Error('the tap in the fling opened no detail page');
+  return ms;
 }
 
 export interface SeenFigures {
@@ -143,16 +155,12 @@ export async function measureSeen(lab: Lab, markup: CardMarkup, products: number
   const taps: number[] = [];
   const builtPage = floorPage(markup, products, flingDistance(flingSeconds) + PHONE.viewport.height);
   for (let i = 0; i < runs; i++) {
-    app.push(await seenInApp(lab, flingSeconds));
-    control.push(await seenOnPage(lab, controlPage(markup, CONTROL_ROWS), '#l', flingSeconds));
-    built.push(await seenOnPage(lab, builtPage, '#floor-list', flingSeconds));
+    app.push(await seenInApp(lab, [fling(flingSeconds)]));
+    control.push(await seenOnPage(lab, controlPage(markup, CONTROL_ROWS), '#l', [fling(flingSeconds)]));
+    built.push(await seenOnPage(lab, builtPage, '#floor-list', [fling(flingSeconds)]));
   }
   // Two taps a run, for a 90th percentile of ten or more.
-  for (let i = 0; i < 2 * runs; i++) {
-    const tap = await tapInFling(lab, flingSeconds);
-    if (tap === undefined) throw new Error('the tap in the fling opened no detail page');
-    taps.push(tap);
-  }
+  for (let i = 0; i < 2 * runs; i++) taps.push(await tapInFling(lab, [fling(flingSeconds)]));
   const late = (seen: readonly Seen[]) => round(median(seen.map((s) => s.latePercent)), 2);
   return {
     appLate: late(app),

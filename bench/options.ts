@@ -30,14 +30,14 @@ export interface BenchOptions {
 const FULL = {
   lighthouseRuns: 5,
   list: { small: 100, large: 10_000, runs: 5 },
-  scroll: { products: 10_000, flingSeconds: 5, runs: 5, small: 100, compareSeconds: 2 },
+  scroll: { products: 10_000, flingSeconds: 5, runs: 5, small: 100, compareSeconds: 2, user: { products: 200, distance: 3000, stillMs: 3000 } },
   interaction: { history: 5000, favourites: 500, repeats: 20 },
   heap: { opens: 20, history: 5000, favourites: 500 },
   json: { products: 10_000, runs: 15 },
   fullStoreRuns: 5,
   startup: { runs: 5 },
   compare: { products: 10_000, repeats: 20 },
-  lists: { products: 10_000, flingSeconds: 5, small: 200, stillSeconds: 3, backAndForthPx: 3000, runs: 5 },
+  lists: { products: 10_000, flingSeconds: 5, runs: 5, user: { products: 200, distance: 3000, stillMs: 3000 } },
 };
 
 // Tiny sizes and single runs: only shows that every part still works. The JSON list is long enough
@@ -45,14 +45,14 @@ const FULL = {
 const QUICK = {
   lighthouseRuns: 1,
   list: { small: 5, large: 20, runs: 1 },
-  scroll: { products: 20, flingSeconds: 1, runs: 1, small: 12, compareSeconds: 0.3 },
+  scroll: { products: 20, flingSeconds: 1, runs: 1, small: 12, compareSeconds: 0.3, user: { products: 40, distance: 3000, stillMs: 300 } },
   interaction: { history: 20, favourites: 5, repeats: 1 },
   heap: { opens: 1, history: 20, favourites: 5 },
   json: { products: 1000, runs: 1 },
   fullStoreRuns: 1,
   startup: { runs: 1 },
   compare: { products: 20, repeats: 1 },
-  lists: { products: 20, flingSeconds: 1, small: 12, stillSeconds: 0.3, backAndForthPx: 600, runs: 1 },
+  lists: { products: 20, flingSeconds: 1, runs: 1, user: { products: 40, distance: 3000, stillMs: 300 } },
 };
 
 function isGroup(name: string): name is Group {

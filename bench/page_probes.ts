@@ -54,6 +54,33 @@ export function bodyNodeCount(): number {
   return count;
 }
 
+export interface Lead {
+  rows: number;
+  nodes: number;
+}
+
+/**
+ * The rows the popular list has built beyond those its view needs (the view's rows in whole steps of
+ * `step` px and `overscan` rows after them): the lead built ahead, and its nodes.
+ */
+export function leadNodes({ step, overscan }: { step: number; overscan: number }): Lead {
+  const list = document.querySelector('.card-panel__list');
+  const content = list?.firstElementChild;
+  if (list === null || list === undefined || content === null || content === undefined) return { rows: 0, nodes: 0 };
+  const end = Math.ceil((list.scrollTop + list.clientHeight) / step) * step;
+  const top = content.getBoundingClientRect().top;
+  const rows = [...content.children];
+  const under = rows.filter((row) => row.getBoundingClientRect().top - top <= end).length - 1;
+  const ahead = rows.slice(under + 1 + overscan);
+  let nodes = 0;
+  for (const row of ahead) {
+    const walker = document.createTreeWalker(row, NodeFilter.SHOW_ALL);
+    while (walker.nextNode() !== null) nodes++;
+  }
+  // Each row itself as well as what it holds.
+  return { rows: ahead.length, nodes: nodes + ahead.length };
+}
+
 export interface FrameLog {
   /** Durations of tasks over 50 ms, from the Long Tasks API. */
   longTasks: number[];

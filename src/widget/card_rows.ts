@@ -3,13 +3,9 @@
 // it (the header, or a divider), so their dividers follow or precede every card; the favourites
 // open with a card, so their dividers stand only between cards.
 import type { CardVariant } from './product_card';
+import { CARD_ROW_GUESS_PX } from './virtual_list_tuning';
 
 const DIVIDER_ROW_PX = 1;
-
-// Close guesses of a card row's height; the list measures each card once it is drawn. A list card
-// is 104 with its figures on one line and more where a long amount breaks, and the panel's first
-// and last carry its 16 of gap; a favourites card is 115.
-const CARD_ROW_GUESS_PX: Readonly<Record<Exclude<CardVariant, 'banner'>, number>> = { list: 112, collect: 115 };
 
 export interface CardRows {
   /** Whether row `index` is a divider, whose height the layout fixes. */

@@ -6,6 +6,32 @@ export interface RowRange {
   last: number;
 }
 
+/** Whether `outer` holds every row of `inner`. */
+export function covers(outer: RowRange, inner: RowRange): boolean {
+  return outer.first <= inner.first && inner.last <= outer.last;
+}
+
+/** Whether both are the same rows. */
+export function same(a: RowRange, b: RowRange): boolean {
+  return a.first === b.first && a.last === b.last;
+}
+
+/** The rows of both `a` and `b` and those between them, where they overlap or meet; else undefined. */
+export function joined(a: RowRange | undefined, b: RowRange): RowRange | undefined {
+  if (a === undefined || a.first > b.last + 1 || b.first > a.last + 1) return undefined;
+  return { first: Math.min(a.first, b.first), last: Math.max(a.last, b.last) };
+}
+
+/** The rows in both; undefined where there are none. */
+export function shared(a: RowRange | undefined, b: RowRange): RowRange | undefined {
+  if (a === undefined) return undefined;
+  const rows = { first: Math.max(a.first, b.first), last: Math.min(a.last, b.last) };
+  return rows.first <= rows.last ? rows : undefined;
+}
+
+/** How many rows: none where `last` is below `first`. */
+export const rowCount = (rows: RowRange): number => Math.max(0, rows.last - rows.first + 1);
+
 /**
  * Where each row of a list starts, from a guess of every row's size corrected by the sizes measured.
  * The starts are summed only as far as a lookup needs them, and a measurement invalidates only the
