@@ -204,9 +204,10 @@ export function startSeenLog(listSelector: string): void {
         log.samples++;
         if (shown !== list && (shown === null || shown !== content)) continue;
         const rows = [...list.children, ...(content?.children ?? [])].filter((row) => row !== content);
+        // A row not yet shown (visibility: hidden until it is measured) covers nothing.
         const covered = rows.some((row) => {
           const rect = row.getBoundingClientRect();
-          return rect.top <= y && y < rect.bottom && rect.left <= x && x < rect.right;
+          return rect.top <= y && y < rect.bottom && rect.left <= x && x < rect.right && getComputedStyle(row).visibility !== 'hidden';
         });
         if (!covered) log.blank++;
       }
