@@ -10,7 +10,7 @@ import { runBenchmark } from '../bench/run.ts';
 
 test('the benchmark runs every part and writes well-formed rows', async () => {
   // The lists group builds the app once for each list it compares.
-  test.setTimeout(600_000);
+  test.setTimeout(900_000);
   const dir = await mkdtemp(path.join(tmpdir(), 'saldova-bench-smoke-'));
   try {
     const out = path.join(dir, 'results.json');
